@@ -1,0 +1,53 @@
+// Project-wide settings: the game's identity, resolution, pacing, loading screen, the physics world
+// and the identifiers of the app and its advertisement network.
+
+export const SETTINGS = {
+  name: 'Brakmora',
+  version: '2.0.19',
+  firstScene: 'Startscene',
+  resolution: { width: 1280, height: 720 },
+  orientation: 'landscape',
+  /** The height stays 720; the width follows the screen's aspect ratio, at start and on every resize. */
+  adaptWidth: true,
+  maxFps: 60,
+  /** A frame never counts for more than 1/20 s. */
+  minFps: 20,
+  smoothing: 'linear',
+  roundPixels: false,
+  antialiasOnMobile: false,
+  loadingScreen: {
+    background: '0;0;0',
+    minDuration: 1.5,
+    backgroundFadeIn: 0.2,
+    logoAndProgressFadeIn: 0.2,
+    logoAndProgressDelay: 0.2,
+    showLogo: false,
+    showProgressBar: false,
+    showWatermark: false,
+  },
+  /**
+   * The fight's world. The game's force constants (posture 35–290, pull 100, chase 30–100, impulses
+   * 1.5–12, torque 20) are applied as they stand, in the world's own units, to bodies whose density is
+   * per square metre of their picture: these two values decide how those constants read in play.
+   */
+  physics: {
+    pixelsPerMetre: 100,
+    gravity: 9.8,
+  },
+  identifiers: {
+    packageId: 'com.brakmora.game',
+    /** Advertisement network application id (Android). Not a secret. */
+    adsAppIdAndroid: 'demo-app-brakmora',
+    /** Interstitial unit passed when a match prepares an advertisement. */
+    interstitialUnit: 'demo-interstitial-brakmora',
+  },
+  /** 'none' shows no advertisements; 'demo' shows a fake in-page one. */
+  ads: 'none' as 'none' | 'demo',
+} as const;
+
+/** Game-wide variables, by index. */
+export const GLOBALS = [
+  { name: 'soundswitch', value: 1 },
+  { name: 'killbank', value: 0 },
+  { name: 'swordchoice', value: 0 },
+];

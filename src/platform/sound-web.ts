@@ -49,7 +49,6 @@ interface PendingShot {
   readonly loop: boolean;
   readonly gain: number;
   readonly rate: number;
-  readonly epoch: number;
 }
 
 const GESTURES = ['pointerdown', 'pointerup', 'mousedown', 'touchstart', 'touchend', 'keydown', 'click'];
@@ -94,9 +93,8 @@ export class WebSound implements SoundService {
   private readonly loading = new Set<string>();
   private readonly channels = new Map<number, Channel>();
   private readonly shots = new Set<AudioBufferSourceNode>();
+  // One-shots waiting for their file; stopAll drops them.
   private pendingShots: PendingShot[] = [];
-  // Bumped by stopAll, so that plays still waiting for their file are dropped.
-  private epoch = 0;
   private readonly removers: (() => void)[] = [];
 
   constructor(options: WebSoundOptions = {}) {
@@ -110,7 +108,9 @@ export class WebSound implements SoundService {
   // ---- the game's operations ----
 
   play(file: string, loop: boolean, volume: number, pitch: number): void {
-    const shot: PendingShot = { file, loop: !!loop, gain: toGain(volume), rate: toRate(pitch), epoch: this.epoch };
+    // Without Web Audio nothing would ever arrive: don't let waiting one-shots pile up.
+    if (this.contextFailed) return;
+    const shot: PendingShot = { file, loop: !!loop, gain: toGain(volume), rate: toRate(pitch) };
     const buffer = this.request(file);
     if (buffer) this.startShot(shot, buffer);
     else if (buffer === undefined) this.pendingShots.push(shot);
@@ -152,7 +152,6 @@ export class WebSound implements SoundService {
   }
 
   stopAll(): void {
-    this.epoch++;
     this.pendingShots = [];
     for (const src of this.shots) this.silence(src);
     this.shots.clear();
@@ -186,9 +185,8 @@ export class WebSound implements SoundService {
       } catch {
         // Keep going with what was made.
       }
+      // Files fetched before the gesture are decoded now; their channels start as they arrive.
       this.contextArrived(this.ctx);
-      // Channels asked for before the gesture whose files are decoded start now (none can be:
-      // decoding needs the context), the rest start as their files arrive.
     }
     if (this.ctx && !this.hidden && this.ctx.state !== 'running') this.wake();
   }
@@ -300,7 +298,7 @@ export class WebSound implements SoundService {
     const waiting = this.pendingShots.filter((s) => s.file === file);
     if (waiting.length) this.pendingShots = this.pendingShots.filter((s) => s.file !== file);
     if (!buffer) return;
-    for (const shot of waiting) if (shot.epoch === this.epoch) this.startShot(shot, buffer);
+    for (const shot of waiting) this.startShot(shot, buffer);
     for (const ch of this.channels.values()) {
       if (ch.file === file && ch.state === 'playing' && !ch.source) this.startChannel(ch, buffer);
     }

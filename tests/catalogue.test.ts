@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FIGHT_SCENE } from '../src/data/fight-scene';
 import { DataError, validateScene } from '../src/data/validate';
 import type { SceneDef } from '../src/data/types';
-import { clear, fight } from './helpers';
+import { clear, fight, placePart } from './helpers';
 
 const PARTS = ['tet', 'torso', 'main1', 'bras1', 'bras2', 'jambe1', 'main2', 'jambe2', 'pied1', 'pied2'];
 
@@ -14,10 +14,14 @@ describe('collision bits of the catalogue', () => {
     const s = h.scene;
     const lower = s.create('blood', 0, 1100, '');
     const upper = s.create('blood', 0, 1060, '');
-    h.step(30);
-    expect(lower.y).toBeGreaterThan(1137);
-    expect(s.touching(upper, lower) || upper.y < lower.y).toBe(true);
-    expect(s.touchingAny(lower, ['Ground'])).toBe(false);
+    let restedOnBlood = false;
+    for (let f = 0; f < 600 && lower.y <= 1200; f++) {
+      h.step(1);
+      expect(s.touchingAny(lower, ['Ground'])).toBe(false);
+      restedOnBlood ||= s.touching(upper, lower);
+    }
+    expect(lower.y).toBeGreaterThan(1200);
+    expect(restedOnBlood || upper.y < lower.y).toBe(true);
   });
 
   it('stops a break piece on the ground and lets it pass through parts and swords', async () => {
@@ -37,9 +41,14 @@ describe('collision bits of the catalogue', () => {
     const h = await fight();
     clear(h, [...PARTS, 'sword']);
     const s = h.scene;
-    const stack = [...PARTS, 'sword'].map((k, i) => s.create(k, i * 3, 900 - i * 20, ''));
+    // Limp (dead) parts, so no control force lifts them off the floor.
+    const stack = [...PARTS, 'sword'].map((k, i) => {
+      const o = placePart(h, k, i * 3, 900 - i * 20, 0);
+      o.setVar('act', 10);
+      return o;
+    });
     const landed = new Set<unknown>();
-    for (let f = 0; f < 120; f++) {
+    for (let f = 0; f < 400; f++) {
       h.step(1);
       for (const a of stack) {
         expect(s.touchingAny(a, [...PARTS, 'sword'])).toBe(false);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../src/headless';
 import { GAMEPLAY_ORDER } from '../src/fight/gameplay';
-import { clear, countImpulses, fight, setSide } from './helpers';
+import { clear, countImpulses, fight, pauseMatch, placePart, setSide } from './helpers';
 
 describe('call order', () => {
   it('runs the nineteen positions in the fixed order', () => {
@@ -95,13 +95,12 @@ describe('sword-contact jolts', () => {
     const h = await fight();
     clear(h, ['tet', 'torso', 'main1', 'bras1', 'bras2', 'jambe1', 'main2', 'jambe2', 'pied1', 'pied2', 'sword']);
     const s = h.scene;
-    const torso = s.create('torso', 0, 400, '');
-    torso.setVar('id', 100);
-    const sword = s.create('sword', 10, 380, '');
+    const torso = placePart(h, 'torso', 0, 400, 100);
+    const sword = placePart(h, 'sword', 10, 380, 0);
     setSide(torso, false);
     setSide(sword, true);
+    pauseMatch(h); // hold the pair still: a world that is not stepped keeps its contacts
     h.step(1);
-    s.timeScale = 0; // hold the pair still: a world that is not stepped keeps its contacts
     return { h, torso, sword };
   }
 
@@ -125,12 +124,10 @@ describe('head knock-back', () => {
     const h = await fight();
     clear(h, ['tet', 'torso', 'main1', 'bras1', 'bras2', 'jambe1', 'main2', 'jambe2', 'pied1', 'pied2', 'sword']);
     const s = h.scene;
-    const head = s.create('tet', 0, 400, '');
-    const torso = s.create('torso', 10, 390, '');
-    torso.setVar('id', 100);
-    const enemyHead = s.create('tet', 300, 400, '');
-    enemyHead.setVar('id', 100);
-    const playerTorso = s.create('torso', 305, 390, '');
+    const head = placePart(h, 'tet', 0, 400, 0);
+    const torso = placePart(h, 'torso', 10, 390, 100);
+    const enemyHead = placePart(h, 'tet', 300, 400, 100);
+    const playerTorso = placePart(h, 'torso', 305, 390, 0);
     for (const [o, player] of [
       [head, true],
       [torso, false],
@@ -138,8 +135,8 @@ describe('head knock-back', () => {
       [playerTorso, true],
     ] as const)
       setSide(o, player);
+    pauseMatch(h);
     h.step(1);
-    s.timeScale = 0;
     expect(s.touching(head, torso)).toBe(true);
     expect(s.touching(enemyHead, playerTorso)).toBe(true);
     const counts = countImpulses(h);

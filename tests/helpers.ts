@@ -35,3 +35,16 @@ export function countImpulses(h: HeadlessGame): Map<GameObject, number> {
 export function clear(h: HeadlessGame, kinds: readonly string[]): void {
   for (const k of kinds) for (const o of [...h.all(k)]) h.scene.remove(o);
 }
+
+/** Pauses the match the way the pause button does: from the next frame the scene's time stands still. */
+export function pauseMatch(h: HeadlessGame): void {
+  h.scene.vars.set('gameplay', -1);
+}
+
+/** A part or sword already assembled into a ragdoll with this id (so the assembly leaves it alone). */
+export function placePart(h: HeadlessGame, kind: string, x: number, y: number, id: number): GameObject {
+  const o = h.scene.create(kind, x, y, '');
+  o.setVar('id', id);
+  o.setVar('new', 1);
+  return o;
+}

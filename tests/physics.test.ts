@@ -323,6 +323,23 @@ describe('contacts', () => {
     expect(world.touchingOf(b).size).toBe(0);
   });
 
+  it.each([
+    { moved: 'the sleeping box', move: (w: PhysicsWorld, _g: Thing, b: Thing) => w.setPose(b, 0, -500, 0) },
+    { moved: 'the floor under it', move: (w: PhysicsWorld, g: Thing) => w.setPose(g, 0, 1320, 0) },
+  ])('moving $moved by hand ends the contact in the next step', ({ move }) => {
+    newWorld();
+    const ground = floor();
+    const b = box('b', 0, 289);
+    // Long enough at rest for the box to fall asleep.
+    run(120);
+    expect(world.touchingOf(b).has(ground)).toBe(true);
+    move(world, ground, b);
+    run(1);
+    expect(world.touchingOf(b).has(ground)).toBe(false);
+    run(10);
+    expect(world.touchingOf(ground).has(b)).toBe(false);
+  });
+
   it('bit switches report the new bit sets; bits outside 1..32 are ignored', () => {
     newWorld();
     const b = box('b', 0, 0, { layers: 1, masks: 1 });

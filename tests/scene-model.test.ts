@@ -100,7 +100,7 @@ describe('delayed steps', () => {
   });
 
   it('stand still while the time scale is 0', async () => {
-    const h = await createHeadlessGame({ scene: 'Gameplay' });
+    const h = await createHeadlessGame({ scene: 'Startscene' });
     const s = h.scene;
     let ran = false;
     s.after(0.2, [], () => (ran = true));

@@ -76,8 +76,9 @@ export const START_SCENE: SceneDef = {
     { layer: '', kind: 'bug', x: 1000, y: 280, z: 2 },
     { layer: '', kind: 'name', x: 330, y: 60, z: 3 },
     { layer: '', kind: 'playbtn', x: 480, y: 330, z: 4 },
-    { layer: '', kind: 'quitbtn', x: 60, y: 570, z: 5 },
-    { layer: '', kind: 'soundbtn', x: 200, y: 570, z: 6 },
+    // Quit acts on contact, so it keeps a corner to itself, away from the other buttons.
+    { layer: '', kind: 'quitbtn', x: 50, y: 50, z: 5 },
+    { layer: '', kind: 'soundbtn', x: 60, y: 570, z: 6 },
     { layer: '', kind: 'swordlogo', x: 1090, y: 530, z: 7 },
     { layer: '', kind: 'deathlogo', x: 1000, y: 40, z: 8 },
     { layer: '', kind: 'deathtxt', x: 1110, y: 64, z: 9 },

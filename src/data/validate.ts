@@ -2,6 +2,7 @@
 // at once with the culprit's name, never in the middle of a frame.
 
 import { IMAGES } from './images';
+import { RAGDOLL_PARTS_AND_SWORD } from './sets';
 import type { InstanceDef, KindDef, SceneDef } from './types';
 
 const KIND_TYPES = new Set(['sprite', 'text', 'tiled', 'line', 'joystick']);
@@ -70,6 +71,14 @@ function validateInstance(where: string, inst: InstanceDef, kinds: Set<string>, 
   }
 }
 
+/** Every rule assumes one part of each kind per ragdoll, and one sword. */
+export function validateRagdollTemplate(where: string, t: readonly InstanceDef[]): void {
+  for (const kind of RAGDOLL_PARTS_AND_SWORD) {
+    const n = t.filter((inst) => inst.kind === kind).length;
+    if (n !== 1) fail(where, n === 0 ? `has no ${kind}` : `holds ${n} ${kind}, one is needed`);
+  }
+}
+
 export function validateScene(s: SceneDef): void {
   const where = `scene "${s?.name}"`;
   if (!s || typeof s.name !== 'string') fail('scene', 'has no name');
@@ -85,5 +94,6 @@ export function validateScene(s: SceneDef): void {
   for (const [name, t] of Object.entries(s.templates ?? {})) {
     if (!Array.isArray(t)) fail(`${where} template "${name}"`, 'is not a list');
     t.forEach((inst, i) => validateInstance(`${where} template "${name}" instance ${i}`, inst, kinds, layers));
+    validateRagdollTemplate(`${where} template "${name}"`, t);
   }
 }

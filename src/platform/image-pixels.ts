@@ -62,7 +62,9 @@ function nodeReader(): NodeReader | null {
     const url = proc.getBuiltinModule('node:url');
     const require = proc.getBuiltinModule('node:module').createRequire(import.meta.url);
     const { PNG } = require('pngjs') as typeof import('pngjs');
-    const here = new URL('../../public/img/', import.meta.url);
+    // Through a variable: bundlers rewrite `new URL('…', import.meta.url)` as an asset to ship.
+    const thisFile = import.meta.url;
+    const here = new URL('../../public/img/', thisFile);
     return {
       imageFolder: here.protocol === 'file:' ? url.fileURLToPath(here) : null,
       join: path.join,

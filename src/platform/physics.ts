@@ -323,8 +323,10 @@ class Box2DWorld implements PhysicsWorld {
     rot.c = Math.cos(angle);
     rot.s = Math.sin(angle);
     this.B.b2Body_SetTransform(rec.bodyId, this.vecA, rot);
-    // A sleeping body moved by hand keeps stale contacts until it wakes.
+    // A sleeping body moved by hand keeps stale contacts until it wakes; a static one moved away
+    // would leave the bodies asleep on it hanging in the air.
     if (!rec.isStatic) this.B.b2Body_SetAwake(rec.bodyId, true);
+    else for (const other of rec.touching.keys()) if (!other.isStatic) this.B.b2Body_SetAwake(other.bodyId, true);
     rec.angleRad = angle;
     rec.rawRad = wrapPi(Math.atan2(Math.sin(angle), Math.cos(angle)));
   }

@@ -241,6 +241,10 @@ export class GameScene {
       this.links.delete(o);
     }
     this.tweens.forget(o);
+    if (o.stuck) {
+      o.stuck = null;
+      this.stuckCount--;
+    }
     if (this.stuckCount > 0) {
       for (const kind of this.stickingKinds) {
         for (const s of this.all(kind)) {

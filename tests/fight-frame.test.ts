@@ -94,7 +94,6 @@ describe('sword-contact jolts', () => {
   async function swordOnPart() {
     const h = await fight();
     clear(h, ['tet', 'torso', 'main1', 'bras1', 'bras2', 'jambe1', 'main2', 'jambe2', 'pied1', 'pied2', 'sword']);
-    const s = h.scene;
     const torso = placePart(h, 'torso', 0, 400, 100);
     const sword = placePart(h, 'sword', 10, 380, 0);
     setSide(torso, false);

@@ -7,11 +7,14 @@ import { Game } from './platform/game';
 import type { GameObject } from './platform/game-object';
 import { createPhysicsWorld, loadBox2D } from './platform/physics';
 import { seededRandom } from './platform/random';
+import { resolutionFor } from './platform/resolution';
 import type { GameScene } from './platform/scene';
 import { RecordingSound } from './platform/sound-recording';
 import { MemoryStore } from './platform/store';
 import type { ShellService } from './platform/services';
 import { checkProject, ENTRIES, GLOBALS, SCENES } from './project';
+
+export { resolutionFor };
 
 export interface HeadlessOptions {
   seed?: number;
@@ -29,13 +32,6 @@ export class RecordingShell implements ShellService {
   quit(): void {
     this.quits++;
   }
-}
-
-/** The game resolution for a screen: the height stays, the width follows the aspect ratio. */
-export function resolutionFor(screenW: number, screenH: number): { width: number; height: number } {
-  const height = SETTINGS.resolution.height;
-  if (!(screenW > 0) || !(screenH > 0)) return { width: SETTINGS.resolution.width, height };
-  return { width: Math.round((height * screenW) / screenH), height };
 }
 
 export class HeadlessGame {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { START_SCENE } from '../src/data/start-scene';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import type { GameObject } from '../src/platform/game-object';
 
 /** A start scene past its first frame (touches no longer move the cursor). */
 async function menu(options: { soundOff?: boolean } = {}): Promise<HeadlessGame> {
@@ -10,20 +9,15 @@ async function menu(options: { soundOff?: boolean } = {}): Promise<HeadlessGame>
   return h.step(1);
 }
 
-function touchOn(h: HeadlessGame, id: number, o: GameObject): HeadlessGame {
-  const p = h.screenPointOf(o);
-  return h.touch(id, p.x, p.y);
-}
-
 /** Stands in for the fight's Home: a new start scene, run to the end of its first frame. */
 function home(h: HeadlessGame): HeadlessGame {
   h.scene.startScene('Startscene');
   return h.step(2);
 }
 
-/** Opens or closes the shop with one tap of the shop button. */
+/** Opens or closes the shop with one tap of the shop button (and a frame without it). */
 function tapShop(h: HeadlessGame): HeadlessGame {
-  return h.touchObject(9, 'swordlogo').step(1).release(9);
+  return h.touchObject(9, 'swordlogo').step(1).release(9).step(1);
 }
 
 describe('Play', () => {
@@ -145,6 +139,28 @@ describe('layout', () => {
     for (const o of h.scene.set(TARGETS)) expect(h.scene.pointerOnObject(o), o.name).toBe(false);
   });
 
+  it('lets fingers still held on the fight\'s stick, attack, pause and Home buttons press nothing in the menu', async () => {
+    const fight = await createHeadlessGame({ scene: 'Gameplay' });
+    fight.step(1);
+    const spots = ['Joystick', 'attackbtn', 'pausebtn', 'homebtn'].map((k) => fight.scene.first(k)!.bbox());
+
+    const h = await menu();
+    let id = 1;
+    for (const b of spots) {
+      for (let i = 0; i <= 4; i++) {
+        for (let j = 0; j <= 4; j++) {
+          h.touch(id++, b.left + ((b.right - b.left) * i) / 4, Math.min(b.top + ((b.bottom - b.top) * j) / 4, 719));
+        }
+      }
+    }
+    h.step(30);
+    expect(h.scene.name).toBe('Startscene');
+    expect(h.shell.quits).toBe(0);
+    expect(h.game.globals.num('soundswitch')).toBe(1);
+    expect(h.scene.vars.num('shopstate')).toBe(1);
+    expect(h.game.globals.num('killbank')).toBe(0);
+  });
+
   it('keeps every touch target inside the safe area, and the balance, shop and sound buttons clear of the shop panel', async () => {
     const h = await menu();
     for (const o of h.scene.set(TARGETS)) {
@@ -155,7 +171,7 @@ describe('layout', () => {
       expect(b.bottom, o.name).toBeLessThanOrEqual(680);
     }
     const panel = h.scene.first('backgroundimg')!;
-    for (const kind of ['deathlogo', 'deathtxt', 'swordlogo', 'soundbtn']) {
+    for (const kind of ['deathlogo', 'deathtxt', 'swordlogo', 'soundbtn', 'quitbtn']) {
       expect(h.scene.overlaps(h.scene.first(kind)!, panel), kind).toBe(false);
     }
   });

@@ -95,9 +95,10 @@ export const RAGDOLL_TEMPLATES: Readonly<Record<string, readonly InstanceDef[]>>
   // Created at (0, 0) on a touch screen: the torso's top-left corner lands where the player marker
   // starts, (37, -190), in the upper middle of the arena.
   RagDoll: ragdoll(55, -150, 1, PLAYER_SWORD_Z),
-  // Created at a portal's top-left corner; the torso stands inside the portal, left of its middle,
-  // so that even the biggest varnak at the right-hand portal clears the right wall (x 1422).
-  varnak1: ragdoll(30, 110, 1, VARNAK_SWORD_Z),
-  varnak2: ragdoll(30, 110, 1.15, VARNAK_SWORD_Z),
-  varnak3: ragdoll(30, 110, 1.35, VARNAK_SWORD_Z),
+  // Created at a portal's top-left corner (portals are never shown); the torso stands near the
+  // portal's left edge, so that even the biggest varnak at the right-hand portal, whose picture
+  // reaches into the wall, clears the right wall (x 1422).
+  varnak1: ragdoll(10, 110, 1, VARNAK_SWORD_Z),
+  varnak2: ragdoll(10, 110, 1.15, VARNAK_SWORD_Z),
+  varnak3: ragdoll(10, 110, 1.35, VARNAK_SWORD_Z),
 };

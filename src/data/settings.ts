@@ -29,10 +29,22 @@ export const SETTINGS = {
    * The fight's world. The game's force constants (posture 35–290, pull 100, chase 30–100, impulses
    * 1.5–12, torque 20) are applied as they stand, in the world's own units, to bodies whose density is
    * per square metre of their picture: these two values decide how those constants read in play.
+   *
+   * At 100 px per metre a scale-1 ragdoll weighs 4.42 kg. Gravity 25 m/s² gives it a weight of about
+   * 110, which sets the three balances the fight is made of:
+   * - the player's posture forces lift about 52 net (head 100 up, hands a little up, feet 2 × 35 down),
+   *   less than its weight, so left alone it falls and stands on its feet, hung upright from its head;
+   * - the grapple's pull of 100 exceeds the remaining 58, so the player can still fly up to an anchor;
+   * - a varnak's posture lifts about 182 (head 290), some 72 more than its weight: less than the chase
+   *   (80–100 on the torso, 30–50 on the hand), so varnaks float but are steered onto the player,
+   *   below them as well as above. Scaled varnaks gain weight with the square of their scale and lift
+   *   only linearly, so the bigger ones float less.
+   * With 9.8 the player floats up to the ceiling; above about 34 the grapple can no longer lift it.
+   * 100 px per metre keeps falls across the arena near the game's hard-impact speeds (1250–3400 px/s).
    */
   physics: {
     pixelsPerMetre: 100,
-    gravity: 9.8,
+    gravity: 25,
   },
   identifiers: {
     packageId: 'com.brakmora.game',

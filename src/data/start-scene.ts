@@ -5,9 +5,12 @@
 //   (except what the shop makes at its fixed scale).
 // - On a phone the mouse cursor never moves from the screen's top-left corner, and the cursor counts
 //   as a touch: no touch target may lie under (0, 0).
-// - The balance (icon and text, top right), the shop button (bottom right) and the sound button
-//   (bottom left) stay clear of the shop panel, so the balance is seen and the shop can be closed
-//   and sound switched while the panel is open.
+// - The balance (icon and text, top right), the shop button (right) and the quit and sound buttons
+//   (left) stay clear of the shop panel, so the balance is seen and the shop can be closed and
+//   sound switched while the panel is open.
+// - A finger still on the fight's stick, attack or pause button when Home is touched lands on the
+//   new menu: no menu button lies where those are (bottom left, bottom right, top left corner).
+//   The shop's goods may: they act only with the shop open, and a new menu starts with it closed.
 // - The shop swords live on the panel's layer "Layer", not on the menu's: they are shop goods, and
 //   should appear and vanish with the panel together with the price tags and buy buttons that the
 //   shop makes there. A hidden layer still takes touches, which is why buying and choosing look at
@@ -72,14 +75,14 @@ export const START_SCENE: SceneDef = {
   instances: [
     // Wider than the frame, so that screens up to 21:9 show no bare edge on the right.
     { layer: '', kind: 'bg1', x: 0, y: -112.5, width: 1680, height: 945, z: 0 },
-    { layer: '', kind: 'NewSprite', x: 150, y: 250, z: 1 },
-    { layer: '', kind: 'bug', x: 1000, y: 280, z: 2 },
-    { layer: '', kind: 'name', x: 330, y: 60, z: 3 },
-    { layer: '', kind: 'playbtn', x: 480, y: 330, z: 4 },
-    // Quit acts on contact, so it keeps a corner to itself, away from the other buttons.
-    { layer: '', kind: 'quitbtn', x: 50, y: 50, z: 5 },
-    { layer: '', kind: 'soundbtn', x: 60, y: 570, z: 6 },
-    { layer: '', kind: 'swordlogo', x: 1090, y: 530, z: 7 },
+    { layer: '', kind: 'NewSprite', x: 180, y: 560, z: 1 },
+    { layer: '', kind: 'bug', x: 950, y: 580, z: 2 },
+    { layer: '', kind: 'name', x: 330, y: 50, z: 3 },
+    { layer: '', kind: 'playbtn', x: 480, y: 300, z: 4 },
+    // Quit acts on contact: it keeps a place of its own, away from the other buttons.
+    { layer: '', kind: 'quitbtn', x: 50, y: 140, z: 5 },
+    { layer: '', kind: 'soundbtn', x: 50, y: 300, z: 6 },
+    { layer: '', kind: 'swordlogo', x: 1090, y: 330, z: 7 },
     { layer: '', kind: 'deathlogo', x: 1000, y: 40, z: 8 },
     { layer: '', kind: 'deathtxt', x: 1110, y: 64, z: 9 },
     // The shop panel: its backdrop lies under everything that the shop makes on it (at z 0).

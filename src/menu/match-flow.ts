@@ -49,7 +49,7 @@ function whilePausedOrOver(scene: GameScene): void {
   if (!isPausedOrOver(scene)) return;
   scene.layer('pause').visible = true;
   scene.timeScale = 0;
-  
+  scene.services.ads.showInterstitial();
   bankKillsOnFirstOverFrame(scene);
   if (scene.pointerOn('backbtn') && !isOver(scene)) scene.vars.set('gameplay', 1);
   if (scene.pointerOn('Replaybtn')) scene.startScene('Gameplay');

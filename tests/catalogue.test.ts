@@ -39,7 +39,7 @@ describe('collision bits of the catalogue', () => {
 
   it('keeps parts and swords apart from one another with the catalogue bits alone', async () => {
     const h = await fight();
-    clear(h, [...PARTS, 'sword']);
+    clear(h, [...PARTS, 'sword', 'portal']); // no waves: only these parts in the arena
     const s = h.scene;
     // Limp (dead) parts, so no control force lifts them off the floor.
     const stack = [...PARTS, 'sword'].map((k, i) => {

@@ -136,9 +136,10 @@ describe('markers waiting for their removal', () => {
     const joints = recordJoints(s);
     h.step(1);
     expect(joints.map((j) => [j.a, j.b])).toContainEqual([head, torso]);
-    expect(neck.hidden).toBe(true);
+    expect([neck.hidden, s.linked(head, neck), s.linked(torso, neck)]).toEqual([true, true, true]);
     h.step(40);
     expect(s.count('JointConnector')).toBe(0);
+    expect(s.linked(head, neck)).toBe(false);
     expect(s.physics.jointCount()).toBe(11);
   });
 });

@@ -32,7 +32,7 @@ describe('the chase', () => {
       expect(f.o).toBe(o);
       expect([f.px, f.py]).toEqual([at.x, at.y]);
       const { length, angle } = polar(f);
-      expect(Number.isInteger(Math.round(length * 1e6) / 1e6)).toBe(true);
+      expect(length).toBeCloseTo(Math.round(length), 6);
       expect(length).toBeGreaterThanOrEqual(lo - 1e-9);
       expect(length).toBeLessThanOrEqual(hi + 1e-9);
       let toward = Math.atan2(marker.y - at.y, marker.x - at.x) * DEG;

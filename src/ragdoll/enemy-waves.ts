@@ -26,13 +26,13 @@ interface WaveRule {
 }
 
 const WAVES: readonly WaveRule[] = [
-  { key: 'wave A', after: 5, baseLife: 400, lifePerLevel: [70, 100], look: 'level' },
-  { key: 'wave B', after: 25, baseLife: 500, lifePerLevel: [60, 90], look: 'any' },
-  { key: 'wave C', after: 50, baseLife: 500, lifePerLevel: [60, 90], look: 'level' },
-  { key: 'wave D', after: 75, baseLife: 600, lifePerLevel: [60, 90], look: 'level' },
+  { key: 'enemyWaves.A', after: 5, baseLife: 400, lifePerLevel: [70, 100], look: 'level' },
+  { key: 'enemyWaves.B', after: 25, baseLife: 500, lifePerLevel: [60, 90], look: 'any' },
+  { key: 'enemyWaves.C', after: 50, baseLife: 500, lifePerLevel: [60, 90], look: 'level' },
+  { key: 'enemyWaves.D', after: 75, baseLife: 600, lifePerLevel: [60, 90], look: 'level' },
 ];
 
-const BOSS = { key: 'wave E', after: 30, template: 'varnak3', life: 1700, model: 102 };
+const BOSS = { key: 'enemyWaves.E', after: 30, template: 'varnak3', life: 1700, model: 102 };
 
 export function spawnEnemyWaves(scene: GameScene): void {
   for (const wave of WAVES) whenDue(scene, wave.after, wave.key, (portal) => spawnWave(scene, wave, portal.x, portal.y));
@@ -81,7 +81,7 @@ function spawnWave(scene: GameScene, wave: WaveRule, x: number, y: number): void
 }
 
 function endCycle(scene: GameScene): void {
-  if (!(scene.timer('t') > CYCLE_SECONDS) || !scene.once('wave cycle end')) return;
+  if (!(scene.timer('t') > CYCLE_SECONDS) || !scene.once('enemyWaves.cycleEnd')) return;
   if (level(scene) !== TOP_LEVEL) scene.vars.add('level', 1);
   scene.resetTimer('t');
 }

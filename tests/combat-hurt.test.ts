@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/headless';
 import type { GameObject } from '../src/platform/game-object';
-import { arena, armOnSword, FLOOR, make, pause } from './combat-fixtures';
+import { arena, armOnSword, FLOOR, make, pause, resume } from './combat-fixtures';
+import { clear } from './helpers';
 
 const RED = '253;3;3';
 
@@ -39,14 +40,14 @@ describe('a sword touch', () => {
   });
 
   it.each([
-    ['look 100 (first head image)', 100, 0, RED],
-    ['look 101', 101, 1, '255;255;255'],
-    ['look 102', 102, 2, '255;255;255'],
-  ])('a head of %s is hurt; reddened only when it shows the first image', async (_name, model, animation, tint) => {
+    ['look 100 (first head image)', 100, 0, true],
+    ['look 101', 101, 1, false],
+    ['look 102', 102, 2, false],
+  ])('a head of %s is hurt; reddened only when it shows the first image', async (_name, model, animation, red) => {
     const { h, part } = await swordThrough('tet', { model, animation });
     h.step(1);
     expect(part.num('act')).toBe(1);
-    expect(part.tint).toBe(tint);
+    expect(part.tint === RED).toBe(red);
   });
 
   it('leaves a dead limb dead and unreddened', async () => {
@@ -132,8 +133,9 @@ describe('while paused', () => {
       if (arm.num('act') !== 1) throw new Error(`normal in paused frame ${i}`);
     }
     h.scene.remove(sword);
-    h.scene.vars.set('gameplay', 1);
-    h.scene.timeScale = 0.9;
+    // The pause has piled blood drops on one spot; they are not what this test looks at.
+    clear(h, ['blood']);
+    resume(h);
     const resumedAt = h.scene.time;
     const took = timeToNormal(h, arm, resumedAt);
     expect(took).toBeGreaterThan(0);

@@ -27,7 +27,7 @@ const isPlayer = (o: GameObject): boolean => o.num('id') === 0;
 function launchAnchor(scene: GameScene): void {
   const sticks = scene.all('Joystick').filter((j) => j.held);
   const torsos = scene.all('torso').filter(isPlayer);
-  if (sticks.length === 0 || torsos.length === 0 || !scene.once('grapple launch')) return;
+  if (sticks.length === 0 || torsos.length === 0 || !scene.once('grapple:launch')) return;
   scene.after(LAUNCH_DELAY, [...sticks, ...torsos], (carried) => {
     const torso = carried.find((o) => o.name === 'torso');
     const stick = carried.find((o) => o.name === 'Joystick');
@@ -55,7 +55,7 @@ const drawersByScene = new WeakMap<GameScene, DrawersOfTheMoment>();
  * A rope is one line on a drawer of its own, drawn anew every frame; the platform clears every drawing
  * at the start of a frame, and a drawer is removed 10 s of scene time after it was made. A drawer made
  * earlier at the very same scene time (the scene is paused) is empty and would be removed at the same
- * moment as a new one, so it takes the rope instead: a long pause then holds two drawers, not two a frame.
+ * moment as a new one, so it takes the rope instead: a long pause adds no drawer and no removal step.
  */
 function drawRopes(scene: GameScene): void {
   const torso = scene.all('torso').find(isPlayer);

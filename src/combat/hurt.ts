@@ -13,12 +13,14 @@ export const ACT_DEAD = 10;
 const IMPACT_SPEED = 3400;
 const HURT_TINT = '253;3;3';
 const HURT_SECONDS = 0.6;
+const SWORD = ['sword'] as const;
+const GROUND = ['Ground'] as const;
 
 export function markHurtParts(scene: GameScene): void {
   const parts = scene.set(RAGDOLL_PARTS);
   for (const p of parts) {
     if (p.num('act') === ACT_DEAD) continue;
-    if (scene.touchingAny(p, ['sword']) || (scene.speed(p) > IMPACT_SPEED && scene.touchingAny(p, ['Ground']))) {
+    if (scene.touchingAny(p, SWORD) || (scene.touchingAny(p, GROUND) && scene.speed(p) > IMPACT_SPEED)) {
       p.setVar('act', ACT_HURT);
     }
   }
@@ -30,7 +32,7 @@ export function markHurtParts(scene: GameScene): void {
   // One return per hurt frame, each carrying that frame's hurt parts. While the scene is paused every
   // frame's return falls due at the same moment, so they are joined into one carrying the union: the
   // parts they would make normal one after the other are made normal together, with nothing between.
-  scene.afterMerged('hurt-return', HURT_SECONDS, hurt, returnToNormal);
+  scene.afterMerged('hurt:return', HURT_SECONDS, hurt, returnToNormal);
 }
 
 function returnToNormal(parts: GameObject[]): void {

@@ -1,7 +1,7 @@
 // Blood drops, smoke puffs and slash flashes where parts and swords hit.
 
 import { describe, expect, it } from 'vitest';
-import { MAX_LIVE_BLOOD_DROPS } from '../src/data/limits';
+import { MAX_LIVE_BLOOD_DROPS, MAX_STILL_BLOOD_DROPS } from '../src/data/limits';
 import type { HeadlessGame } from '../src/headless';
 import type { GameObject } from '../src/platform/game-object';
 import { polarImpulse } from '../src/platform/forces';
@@ -104,22 +104,50 @@ describe('blood', () => {
     expect(drops(h)).toHaveLength(0);
   });
 
-  it('while paused a lasting touch keeps adding drops, but never more than the cap, oldest going first', async () => {
+  it('while paused a lasting touch keeps adding drops, only its newest 32 staying, and they fall due after', async () => {
     const h = await stage();
     const torso = lying(h, 'torso', 21000);
     swordOn(h, torso);
     settle(h, 10);
+    const running = [...drops(h)];
     h.scene.timeScale = 0;
     h.step(1);
-    const oldest = drops(h)[0]!;
-    h.step(Math.ceil(MAX_LIVE_BLOOD_DROPS / 8) + 20);
-    const newest = drops(h).at(-1)!;
-    expect(drops(h)).toHaveLength(MAX_LIVE_BLOOD_DROPS);
-    expect(oldest.alive).toBe(false);
+    const firstStill = drops(h).at(-1)!;
+    h.step(1000);
+    const still = drops(h).filter((d) => !running.includes(d));
+    expect(still).toHaveLength(MAX_STILL_BLOOD_DROPS);
+    expect(running.every((d) => d.alive)).toBe(true);
+    expect(firstStill.alive).toBe(false);
+    h.step(1);
+    expect(drops(h)).toHaveLength(running.length + MAX_STILL_BLOOD_DROPS);
+    expect(drops(h).filter((d) => !running.includes(d) && !still.includes(d))).toHaveLength(8);
+
+    // Resumed: the drops made in the pause go 3 s of scene time later, as any drop does.
+    h.scene.timeScale = 0.9;
+    const kept = drops(h).filter((d) => !running.includes(d));
+    const resumed = h.scene.time;
+    stepSceneTime(h, resumed, 2.98);
+    expect(kept.every((d) => d.alive)).toBe(true);
+    stepSceneTime(h, resumed, 3.02);
+    expect(kept.some((d) => d.alive)).toBe(false);
+  });
+
+  it('never more than the cap of live drops, the oldest going first', async () => {
+    const h = await stage();
+    const torso = lying(h, 'torso', 21000);
+    swordOn(h, torso);
+    h.step(2);
+    // Older drops, set far apart so that they cost the world nothing.
+    const older = Array.from({ length: MAX_LIVE_BLOOD_DROPS - drops(h).length - 4 }, (_, i) =>
+      h.scene.create('blood', 40000 + (i % 100) * 50, -5000 - Math.floor(i / 100) * 50, ''),
+    );
+    const before = [...drops(h)];
     h.step(1);
     expect(drops(h)).toHaveLength(MAX_LIVE_BLOOD_DROPS);
-    expect(newest.alive).toBe(true);
-    expect(MAX_LIVE_BLOOD_DROPS).toBeGreaterThan(1608);
+    expect(before.filter((d) => !d.alive)).toEqual(before.slice(0, 4));
+    h.step(1);
+    expect(drops(h)).toHaveLength(MAX_LIVE_BLOOD_DROPS);
+    expect(older.filter((d) => !d.alive)).toHaveLength(4);
   });
 });
 

@@ -1,7 +1,7 @@
 // Blood drops, smoke puffs and slash flashes where parts and swords hit. They are for the eye only:
 // no rule looks at them, and each one removes itself after a while of scene time.
 
-import { MAX_LIVE_BLOOD_DROPS } from '../data/limits';
+import { MAX_LIVE_BLOOD_DROPS, MAX_STILL_BLOOD_DROPS } from '../data/limits';
 import { RAGDOLL_PARTS, RAGDOLL_PARTS_AND_SWORD } from '../data/sets';
 import { polarForce } from '../platform/forces';
 import type { GameObject } from '../platform/game-object';
@@ -57,6 +57,7 @@ function spawnBlood(scene: GameScene): void {
   for (let i = 0; i < DROPS_PER_FRAME; i++) {
     makeRoomForDrop(scene);
     const drop = scene.create('blood', centre.x + scene.random.upTo(30), centre.y + scene.random.upTo(20), '');
+    if (worldStandsStill(scene)) stillDropsOf(scene).push(drop);
     // Pushed from the scene's corner (0, 0), not from the drop: the push turns it too.
     polarForce(drop, scene.random.real(5, 350), scene.random.real(0.1, 0.16), 0, 0);
     drop.setScale(scene.random.real(0.5, 0.75));
@@ -66,9 +67,29 @@ function spawnBlood(scene: GameScene): void {
   scene.after(DROP_LIFETIME, drops, removeAll(scene));
 }
 
-/** Keeps the live drops under the cap, oldest (first in scene order) out first. */
+/** No physics step in this frame: the scene's clock stands (paused, match over). */
+function worldStandsStill(scene: GameScene): boolean {
+  return !(scene.elapsed > 0);
+}
+
+/** Per scene, the drops made since the world last moved, oldest first. */
+const stillDrops = new WeakMap<GameScene, GameObject[]>();
+
+function stillDropsOf(scene: GameScene): GameObject[] {
+  let list = stillDrops.get(scene);
+  if (!list) stillDrops.set(scene, (list = []));
+  return list;
+}
+
+/** Keeps the live drops, and those made while the world stands still, under their caps, oldest out first. */
 function makeRoomForDrop(scene: GameScene): void {
   while (scene.count('blood') >= MAX_LIVE_BLOOD_DROPS) scene.remove(scene.first('blood')!);
+  if (!worldStandsStill(scene)) {
+    stillDrops.delete(scene);
+    return;
+  }
+  const still = stillDropsOf(scene);
+  while (still.length > 0 && (still.length >= MAX_STILL_BLOOD_DROPS || !still[0]!.alive)) scene.remove(still.shift()!);
 }
 
 /**

@@ -3,7 +3,9 @@
 
 import type { GameObject } from './game-object';
 import { pointInPolygon, rotate } from './geometry';
-import { imagePixels, type ImagePixels } from './image-pixels';
+import type { ImageName } from '../data/images';
+import { colourNumber } from '../render/colour';
+import { imagePixels, type ImagePixels, type Rgba } from './image-pixels';
 
 export interface SliceOptions {
   /** The kind of the pieces (a body kind whose box follows its size). */
@@ -64,23 +66,17 @@ export function sliceObject(target: GameObject, options: SliceOptions): GameObje
   return made;
 }
 
-/** A tint text read as three channels 0 to 255; a channel that is not a number counts as 255 (no tint). */
-export function parseColour(text: string): [number, number, number] {
-  const parts = String(text).split(';');
-  const channel = (i: number): number => {
-    const v = Number(parts[i]);
-    return Number.isFinite(v) && parts[i]!.trim() !== '' ? Math.max(0, Math.min(255, v)) : 255;
-  };
-  return [channel(0), channel(1), channel(2)];
-}
-
 /**
  * The colour ("r;g;b") an object shows at a scene point: its picture's pixel there times its tint.
  * A see-through pixel shows the tint itself, as if the picture were white there; partly see-through
  * pixels fall in between. Outside the picture, or with no readable picture, the tint alone.
  */
 export function renderedColourAt(o: GameObject, x: number, y: number, pixels: ImagePixels): string {
-  const [tr, tg, tb] = parseColour(o.tint);
+  // The tint read as the renderer reads it, so a piece matches what was drawn.
+  const tint = colourNumber(o.tint);
+  const tr = (tint >> 16) & 0xff;
+  const tg = (tint >> 8) & 0xff;
+  const tb = tint & 0xff;
   let r = 255;
   let g = 255;
   let b = 255;
@@ -92,7 +88,7 @@ export function renderedColourAt(o: GameObject, x: number, y: number, pixels: Im
     const c = o.centre();
     const ci = o.centreInImage();
     const local = rotate(x - c.x, y - c.y, -o.angle);
-    const p = pixels.pixelAt(frame.image, ci.x + local.x / sx, ci.y + local.y / sy);
+    const p = readPixel(pixels, frame.image, ci.x + local.x / sx, ci.y + local.y / sy);
     if (p) {
       const a = Math.max(0, Math.min(255, p.a)) / 255;
       r = p.r * a + 255 * (1 - a);
@@ -100,5 +96,16 @@ export function renderedColourAt(o: GameObject, x: number, y: number, pixels: Im
       b = p.b * a + 255 * (1 - a);
     }
   }
-  return `${Math.round((r * tr) / 255)};${Math.round((g * tg) / 255)};${Math.round((b * tb) / 255)}`;
+  const shown = (pixel: number, tint: number) => Math.round((Math.max(0, Math.min(255, pixel)) * tint) / 255);
+  return `${shown(r, tr)};${shown(g, tg)};${shown(b, tb)}`;
+}
+
+/** A pixel source that fails reads as no picture: a slice never stops a frame. */
+function readPixel(pixels: ImagePixels, image: ImageName, x: number, y: number): Rgba | null {
+  try {
+    const p = pixels.pixelAt(image, x, y);
+    return p && Number.isFinite(p.r + p.g + p.b + p.a) ? p : null;
+  } catch {
+    return null;
+  }
 }

@@ -63,8 +63,9 @@ function spawnBlood(scene: GameScene): void {
     drop.setScale(scene.random.real(0.5, 0.75));
     drops.push(drop);
   }
-  // The frame's drops fall due together: one removal step serves them all.
-  scene.after(DROP_LIFETIME, drops, removeAll(scene));
+  // The frame's drops fall due together: one removal step serves them all. While the clock stands
+  // still every frame's drops fall due at the same moment, so those steps merge into one.
+  scene.afterMerged('hit-effects:blood', DROP_LIFETIME, drops, removeAll(scene));
 }
 
 /** No physics step in this frame: the scene's clock stands (paused, match over). */

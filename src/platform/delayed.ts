@@ -11,8 +11,10 @@ interface Pending {
   seq: number;
   objects: GameObject[];
   run: Continuation;
-  /** Steps that can be merged share a key (see `afterMerged`). */
+  /** Steps that can be merged share a key (see `addMerged`). */
   mergeKey?: string;
+  /** Carried objects alive at the last clean-up of a merged step. */
+  living: number;
 }
 
 export class DelayedSteps {
@@ -25,7 +27,7 @@ export class DelayedSteps {
   }
 
   add(due: number, objects: readonly GameObject[], run: Continuation): void {
-    this.push({ due, seq: this.seq++, objects: [...objects], run });
+    this.push({ due, seq: this.seq++, objects: [...objects], run, living: objects.length });
   }
 
   /**
@@ -36,10 +38,17 @@ export class DelayedSteps {
   addMerged(key: string, due: number, objects: readonly GameObject[], run: Continuation): void {
     const existing = this.open.get(key);
     if (existing && existing.due === due) {
-      for (const o of objects) if (!existing.objects.includes(o)) existing.objects.push(o);
+      const carried = new Set(existing.objects);
+      for (const o of objects) if (!carried.has(o)) existing.objects.push(o);
+      // Objects removed meanwhile would be skipped when the step runs: drop them now, so a step that
+      // keeps absorbing new objects (a long pause) carries only the living.
+      if (existing.objects.length > 2 * existing.living) {
+        existing.objects = existing.objects.filter((o) => o.alive);
+        existing.living = Math.max(16, existing.objects.length);
+      }
       return;
     }
-    const p: Pending = { due, seq: this.seq++, objects: [...objects], run, mergeKey: key };
+    const p: Pending = { due, seq: this.seq++, objects: [...objects], run, mergeKey: key, living: Math.max(16, objects.length) };
     this.open.set(key, p);
     this.push(p);
   }

@@ -54,7 +54,7 @@ export class HeadlessGame {
       firstScene: options.scene ?? SETTINGS.firstScene,
       services: { sound: this.sound, store: this.store, ads: this.ads, shell: this.shell },
       random: seededRandom(options.seed ?? 1),
-      createWorld: () => createPhysicsWorld(box2d as never, SETTINGS.physics),
+      createWorld: (purpose) => createPhysicsWorld(box2d as never, purpose === 'drops' ? SETTINGS.dropsPhysics : SETTINGS.physics),
       width: res.width,
       height: res.height,
     });

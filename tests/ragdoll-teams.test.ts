@@ -23,7 +23,7 @@ describe('team bits', () => {
     assignCollisionTeams(s);
     for (const o of mine) expect([w.layers(o), w.masks(o)]).toEqual([4 | 16, 8 | 32]);
     for (const o of theirs) expect([w.layers(o), w.masks(o)]).toEqual([4 | 32, 8 | 16]);
-    expect(others.map((o) => [w.layers(o), w.masks(o)])).toEqual([
+    expect(others.map((o) => [s.worldFor(o).layers(o), s.worldFor(o).masks(o)])).toEqual([
       [8, 4],
       [4, 8],
       [1, 1],
@@ -50,6 +50,9 @@ describe('who touches whom', () => {
     const oa = make(a, 0);
     const ob = make(b, 4);
     h.step(2);
+    // Drops live in a world of their own that records no contacts: two drops that touch show it by
+    // pushing each other apart.
+    if (a === 'blood' && b === 'blood') return Math.abs(ob.centre().x - oa.centre().x) > 4.5;
     return s.touching(oa, ob);
   }
 

@@ -94,7 +94,8 @@ export const FIGHT_KINDS: readonly KindDef[] = [
       },
     ],
   },
-  sprite('blood', ['joint'], { body: body({ density: 1, restitution: 0.6, layers: 1, masks: 1 }) }),
+  // Drops touch only other drops: they live in a world of their own.
+  sprite('blood', ['joint'], { body: body({ density: 1, restitution: 0.6, layers: 1, masks: 1 }), world: 'drops' }),
   sprite('sword', ['sword0', 'sword1', 'sword2', 'sword3', 'sword4', 'sword5'], {
     variables: [{ name: 'id', value: '0' }],
     body: body({ density: 0.1, restitution: 0.1, ...PART_BODY }),

@@ -46,6 +46,18 @@ export const SETTINGS = {
     pixelsPerMetre: 100,
     gravity: 25,
   },
+  /**
+   * The blood drops' own world: the same scale and gravity (its time scale and factor follow the
+   * fight's world every step). Drops touch only one another and no rule reads them, so one solver
+   * substep is enough for how they tumble, at a quarter of the cost of the main world's four, and
+   * their contacts need not be recorded.
+   */
+  dropsPhysics: {
+    pixelsPerMetre: 100,
+    gravity: 25,
+    subSteps: 1,
+    contactEvents: false,
+  },
   identifiers: {
     packageId: 'com.brakmora.game',
     /** Advertisement network application id (Android). Not a secret. */

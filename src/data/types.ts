@@ -61,6 +61,11 @@ export interface KindDef {
   animations: readonly AnimationDef[];
   variables: readonly VarDecl[];
   body?: BodyDef;
+  /**
+   * Bodies that touch only one another may live in a world of their own ('drops'), with the same
+   * gravity, time scale and world factor, so the main world never pays for their contacts.
+   */
+  world?: 'main' | 'drops';
   behaviours?: BehaviourDefs;
   text?: TextStyleDef;
   effects?: readonly EffectDef[];

@@ -6,13 +6,13 @@ import type { GameObject } from './game-object';
 const DEG = Math.PI / 180;
 
 export function polarForce(o: GameObject, angleDeg: number, length: number, atX: number, atY: number): void {
-  const world = o.scene.physicsIfAny();
+  const world = o.scene.worldIfAnyFor(o);
   if (!world || !world.hasBody(o)) return;
   world.applyForce(o, Math.cos(angleDeg * DEG) * length, Math.sin(angleDeg * DEG) * length, atX, atY);
 }
 
 export function polarImpulse(o: GameObject, angleDeg: number, length: number, atX: number, atY: number): void {
-  const world = o.scene.physicsIfAny();
+  const world = o.scene.worldIfAnyFor(o);
   if (!world || !world.hasBody(o)) return;
   world.applyImpulse(o, Math.cos(angleDeg * DEG) * length, Math.sin(angleDeg * DEG) * length, atX, atY);
 }
@@ -24,7 +24,7 @@ export function forceToward(o: GameObject, length: number, targetX: number, targ
 }
 
 export function torque(o: GameObject, amount: number): void {
-  const world = o.scene.physicsIfAny();
+  const world = o.scene.worldIfAnyFor(o);
   if (!world || !world.hasBody(o)) return;
   world.applyTorque(o, amount);
 }

@@ -171,7 +171,7 @@ export class GameObject implements PhysicsOwner {
 
   /** Keeps a body's box equal to the object's size, and its position on the object's centre. */
   private sizeChanged(): void {
-    const world = this.scene.physicsIfAny();
+    const world = this.scene.worldIfAnyFor(this);
     if (world && world.hasBody(this)) {
       world.setBoxSize(this, Math.max(this.width(), 0.01), Math.max(this.height(), 0.01));
       const c = this.centre();
@@ -279,7 +279,7 @@ export class GameObject implements PhysicsOwner {
   }
 
   private poseChanged(): void {
-    const world = this.scene.physicsIfAny();
+    const world = this.scene.worldIfAnyFor(this);
     if (world && world.hasBody(this)) {
       const c = this.centre();
       world.setPose(this, c.x, c.y, this.angle);
@@ -297,6 +297,6 @@ export class GameObject implements PhysicsOwner {
   }
 
   hasBody(): boolean {
-    return !!this.kind.body && (this.scene.physicsIfAny()?.hasBody(this) ?? false);
+    return !!this.kind.body && (this.scene.worldIfAnyFor(this)?.hasBody(this) ?? false);
   }
 }

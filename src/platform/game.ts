@@ -10,7 +10,7 @@ import {
   updatePointerDrag,
 } from './behaviours';
 import { InputState } from './input';
-import type { PhysicsWorld } from './physics-types';
+import type { PhysicsWorld, WorldPurpose } from './physics-types';
 import type { Random } from './random';
 import { GameScene, type SceneHost } from './scene';
 import type { Services } from './services';
@@ -28,7 +28,7 @@ export interface GameOptions {
   firstScene: string;
   services: Services;
   random: Random;
-  createWorld: () => PhysicsWorld;
+  createWorld: (purpose: WorldPurpose) => PhysicsWorld;
   width: number;
   height: number;
   /** Called with every scene instance as it starts (the renderer builds its view here). */
@@ -56,8 +56,8 @@ export class Game implements SceneHost {
     this.scene = this.startScene(options.firstScene);
   }
 
-  createWorld(): PhysicsWorld {
-    return this.options.createWorld();
+  createWorld(purpose: WorldPurpose): PhysicsWorld {
+    return this.options.createWorld(purpose);
   }
 
   private startScene(name: string): GameScene {
@@ -112,11 +112,7 @@ export class Game implements SceneHost {
     applyEllipses(scene);
 
     // Physics: one step of this frame's scene time; a frame without a step drops its forces.
-    const world = scene.physicsIfAny();
-    if (world) {
-      if (elapsed > 0) world.step(elapsed);
-      else world.discardForces();
-    }
+    scene.stepWorlds(elapsed);
 
     this.input.endFrame();
     scene.frameIndex++;

@@ -7,8 +7,8 @@ import type { InputState } from './input';
 export interface WebInputOptions {
   /** The game resolution the canvas shows (it changes on resize). */
   resolution: () => { width: number; height: number };
-  /** Called on the first touch or click, inside the gesture (sound unlock, full screen). */
-  onFirstGesture?: () => void;
+  /** Called on every press, inside the gesture (sound unlock, full screen). */
+  onPointerDown?: (e: PointerEvent) => void;
   /** Where the focus and visibility events come from (default: the page). */
   win?: Window;
   doc?: Document;
@@ -19,7 +19,6 @@ export function attachWebInput(canvas: HTMLElement, input: InputState, options: 
   const win = options.win ?? window;
   const doc = options.doc ?? document;
   const removers: (() => void)[] = [];
-  let gestured = false;
 
   const on = <E extends Event>(
     target: EventTarget,
@@ -44,13 +43,10 @@ export function attachWebInput(canvas: HTMLElement, input: InputState, options: 
 
   on(canvas, 'pointerdown', (e: PointerEvent) => {
     e.preventDefault();
-    if (!gestured) {
-      gestured = true;
-      try {
-        options.onFirstGesture?.();
-      } catch {
-        // Sound or full screen refused: the game plays on.
-      }
+    try {
+      options.onPointerDown?.(e);
+    } catch {
+      // Sound or full screen refused: the game plays on.
     }
     const p = toGame(e);
     if (isMouse(e)) {

@@ -29,7 +29,14 @@ export interface WorldSettings {
   pixelsPerMetre: number;
   /** Gravity in m/s², positive downward. */
   gravity: number;
+  /** Solver substeps per step (default 4). */
+  subSteps?: number;
+  /** Off for a world whose contacts no rule reads: they are then never recorded (default on). */
+  contactEvents?: boolean;
 }
+
+/** The scene's main world, or the world of the bodies that touch only one another (blood drops). */
+export type WorldPurpose = 'main' | 'drops';
 
 export interface RevoluteOptions {
   enableLimit: boolean;

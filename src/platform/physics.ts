@@ -19,7 +19,7 @@ type BodyId = ReturnType<Box2D['b2CreateBody']>;
 type ShapeId = ReturnType<Box2D['b2CreatePolygonShape']>;
 type JointId = ReturnType<Box2D['b2CreateRevoluteJoint']>;
 
-const SUBSTEPS = 4;
+const DEFAULT_SUBSTEPS = 4;
 const DEG = Math.PI / 180;
 /** Smallest half side of a box, in metres: a box of no size has no mass and no collision. */
 const MIN_HALF_EXTENT = 0.0005;
@@ -135,6 +135,8 @@ class Box2DWorld implements PhysicsWorld {
   private readonly B: Box2D;
   private readonly worldId: ReturnType<Box2D['b2CreateWorld']>;
   private readonly ppm: number;
+  private readonly subSteps: number;
+  private readonly contactEvents: boolean;
   private destroyed = false;
 
   private readonly records = new Map<PhysicsOwner, BodyRecord>();
@@ -172,6 +174,8 @@ class Box2DWorld implements PhysicsWorld {
     this.B = box2d;
     this.settings = settings;
     this.ppm = Number.isFinite(settings.pixelsPerMetre) && settings.pixelsPerMetre > 0 ? settings.pixelsPerMetre : 100;
+    this.contactEvents = settings.contactEvents ?? true;
+    this.subSteps = Math.max(1, Math.round(finiteOr(settings.subSteps ?? DEFAULT_SUBSTEPS, DEFAULT_SUBSTEPS)));
     const worldDef = box2d.b2DefaultWorldDef();
     worldDef.gravity.Set(0, finiteOr(settings.gravity, 9.8));
     // Bounces above 1 are part of the game: only impacts slower than 1 m/s come to rest.
@@ -252,7 +256,7 @@ class Box2DWorld implements PhysicsWorld {
     filter.categoryBits = rec.layers;
     filter.maskBits = rec.masks;
     filter.groupIndex = 0;
-    sd.enableContactEvents = true;
+    sd.enableContactEvents = this.contactEvents;
     sd.updateBodyMass = true;
     const box = B.b2MakeBox(rec.halfW, rec.halfH);
     rec.shapeId = B.b2CreatePolygonShape(rec.bodyId, sd, box);
@@ -656,8 +660,8 @@ class Box2DWorld implements PhysicsWorld {
       return;
     }
     this.flushForces();
-    this.B.b2World_Step(this.worldId, dt, SUBSTEPS);
-    this.readContacts();
+    this.B.b2World_Step(this.worldId, dt, this.subSteps);
+    if (this.contactEvents) this.readContacts();
     this.dropRetiredKeys();
     this.syncMoved();
   }

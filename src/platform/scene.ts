@@ -7,7 +7,7 @@ import { DelayedSteps, type Continuation } from './delayed';
 import { GameObject } from './game-object';
 import { polygonsMeet, separation, type Vec } from './geometry';
 import type { InputState, Point } from './input';
-import type { PhysicsWorld } from './physics-types';
+import type { PhysicsWorld, WorldPurpose } from './physics-types';
 import type { Random } from './random';
 import type { Services } from './services';
 import { Tweens, type TweenProperty } from './tweens';
@@ -34,7 +34,7 @@ export interface SceneHost {
   readonly random: Random;
   readonly services: Services;
   readonly resolution: { width: number; height: number };
-  createWorld(): PhysicsWorld;
+  createWorld(purpose: WorldPurpose): PhysicsWorld;
 }
 
 export type SceneRequest = { kind: 'scene'; name: string } | { kind: 'quit' };
@@ -66,6 +66,7 @@ export class GameScene {
   private oncePrev = new Set<string>();
   private readonly links = new Map<GameObject, Set<GameObject>>();
   private world: PhysicsWorld | null = null;
+  private dropsWorld: PhysicsWorld | null = null;
   request: SceneRequest | null = null;
   released = false;
 
@@ -119,14 +120,50 @@ export class GameScene {
     return this.frameIndex === 0;
   }
 
-  /** The scene's world, made on first use. */
+  /** The scene's main world, made on first use. */
   get physics(): PhysicsWorld {
-    if (!this.world) this.world = this.host.createWorld();
+    if (!this.world) this.world = this.host.createWorld('main');
     return this.world;
   }
 
   physicsIfAny(): PhysicsWorld | null {
     return this.world;
+  }
+
+  /** The world of the bodies that touch only one another (blood drops), made on first use. */
+  get drops(): PhysicsWorld {
+    if (!this.dropsWorld) {
+      this.dropsWorld = this.host.createWorld('drops');
+      this.dropsWorld.timeFactor = this.world?.timeFactor ?? 1;
+    }
+    return this.dropsWorld;
+  }
+
+  dropsIfAny(): PhysicsWorld | null {
+    return this.dropsWorld;
+  }
+
+  /** The world that holds (or would hold) an object's body. */
+  worldFor(o: GameObject): PhysicsWorld {
+    return o.kind.world === 'drops' ? this.drops : this.physics;
+  }
+
+  worldIfAnyFor(o: GameObject): PhysicsWorld | null {
+    return o.kind.world === 'drops' ? this.dropsWorld : this.world;
+  }
+
+  /** One step of both worlds; the drops follow the main world's factor. */
+  stepWorlds(elapsed: number): void {
+    if (this.dropsWorld && this.world) this.dropsWorld.timeFactor = this.world.timeFactor;
+    for (const w of [this.world, this.dropsWorld]) {
+      if (!w) continue;
+      if (elapsed > 0) w.step(elapsed);
+      else w.discardForces();
+    }
+  }
+
+  bodyCount(): number {
+    return (this.world?.bodyCount() ?? 0) + (this.dropsWorld?.bodyCount() ?? 0);
   }
 
   // ---- kinds and instances ---------------------------------------------------------------------
@@ -221,7 +258,7 @@ export class GameScene {
     this.byKind.get(o.kind.name)!.push(o);
     if (o.kind.body) {
       const c = o.centre();
-      this.physics.createBody(o, o.kind.body, c.x, c.y, o.angle, Math.max(o.width(), 0.01), Math.max(o.height(), 0.01));
+      this.worldFor(o).createBody(o, o.kind.body, c.x, c.y, o.angle, Math.max(o.width(), 0.01), Math.max(o.height(), 0.01));
     }
   }
 
@@ -234,7 +271,7 @@ export class GameScene {
       const i = list.indexOf(o);
       if (i >= 0) list.splice(i, 1);
     }
-    this.world?.destroyBody(o);
+    this.worldIfAnyFor(o)?.destroyBody(o);
     const peers = this.links.get(o);
     if (peers) {
       for (const p of peers) this.links.get(p)?.delete(o);
@@ -431,20 +468,22 @@ export class GameScene {
 
   /** True if the two objects' bodies touch now. */
   touching(a: GameObject, b: GameObject): boolean {
-    return this.world ? this.world.touchingOf(a).has(b) : false;
+    return this.worldIfAnyFor(a)?.touchingOf(a).has(b) ?? false;
   }
 
   touchingAny(a: GameObject, kinds: readonly string[]): boolean {
-    if (!this.world) return false;
-    const t = this.world.touchingOf(a);
+    const world = this.worldIfAnyFor(a);
+    if (!world) return false;
+    const t = world.touchingOf(a);
     if (t.size === 0) return false;
     for (const other of t) if (kinds.includes((other as GameObject).kind.name)) return true;
     return false;
   }
 
   startedTouchingAny(a: GameObject, kinds: readonly string[]): boolean {
-    if (!this.world) return false;
-    const t = this.world.beganOf(a);
+    const world = this.worldIfAnyFor(a);
+    if (!world) return false;
+    const t = world.beganOf(a);
     if (t.size === 0) return false;
     for (const other of t) if (kinds.includes((other as GameObject).kind.name)) return true;
     return false;
@@ -452,8 +491,9 @@ export class GameScene {
 
   /** Linear speed in px/s (0 without a body). */
   speed(o: GameObject): number {
-    if (!this.world || !this.world.hasBody(o)) return 0;
-    const v = this.world.velocity(o);
+    const world = this.worldIfAnyFor(o);
+    if (!world || !world.hasBody(o)) return 0;
+    const v = world.velocity(o);
     return Math.hypot(v.x, v.y);
   }
 
@@ -475,6 +515,8 @@ export class GameScene {
     this.tweens.clear();
     this.world?.destroy();
     this.world = null;
+    this.dropsWorld?.destroy();
+    this.dropsWorld = null;
     for (const list of this.byKind.values()) {
       for (const o of list) o.alive = false;
       list.length = 0;

@@ -97,7 +97,7 @@ export class GameRenderer {
       this.background = scene.backgroundColour;
       this.pixi.background.color = colourNumber(this.background, 0);
     }
-    this.view!.sync(seconds);
+    this.view!.sync(seconds, this.pixi.resolution);
     this.pixi.render(this.stage);
     return true;
   }

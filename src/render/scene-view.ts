@@ -5,22 +5,20 @@
 // Cost matters: a fight can hold ~1,600 blood drops that come and go every frame. So plain sprites
 // are pooled per layer (an idle one stays in its layer, hidden, until it is reused), properties are
 // only written when they change, colours are parsed once per distinct text, and a layer's children
-// are re-sorted only when something was added, removed or changed its z (the sort meets a nearly
-// sorted list, which it passes through in one go).
+// are re-sorted only when something broke their order: a new object (the newest uid) goes to the
+// end, where it belongs unless its z is lower; a changed z or a layer move asks for a sort.
 
-import { Container, Graphics, Sprite, Text, Texture, TilingSprite, type TextStyleOptions } from 'pixi.js';
+import { Container, Graphics, Sprite, Texture, TilingSprite } from 'pixi.js';
 import type { EffectDef, FrameDef, KindDef } from '../data/types';
 import type { GameObject } from '../platform/game-object';
 import type { GameScene, Layer } from '../platform/scene';
 import { colourCss, colourNumber } from './colour';
 import { Pictures } from './pictures';
+import { TextPicture, type TextGlow } from './text-picture';
 
 const DEG = Math.PI / 180;
-const FONT = 'Arial, "Helvetica Neue", Helvetica, "Liberation Sans", sans-serif';
 /** Idle pooled sprites kept per layer; beyond this they are destroyed. */
 const POOL_LIMIT = 512;
-/** Sort key of idle pooled sprites: after everything else. */
-const IDLE_Z = 1e300;
 /** The highlight effect pulses with this period, in seconds. */
 const HIGHLIGHT_PERIOD = 1.2;
 
@@ -34,6 +32,11 @@ function keyed<T extends Container>(c: T, z: number, uid: number): T & Keyed {
   return k;
 }
 
+/** A z that is not a number sorts as 0 (and never keeps a layer re-sorting). */
+function zOf(o: GameObject): number {
+  return Number.isFinite(o.z) ? o.z : 0;
+}
+
 function byKey(a: Container, b: Container): number {
   const ka = a as Keyed;
   const kb = b as Keyed;
@@ -42,35 +45,48 @@ function byKey(a: Container, b: Container): number {
 
 class LayerView {
   readonly container = new Container({ isRenderGroup: true });
-  readonly pool: Sprite[] = [];
+  readonly pool: (Sprite & Keyed)[] = [];
   lines: (Graphics & Keyed) | null = null;
   linesDrawn = false;
-  dirty = false;
+  /** Set when the children may have left (z, uid) order. */
+  unsorted = false;
 
   constructor(readonly layer: Layer) {
     this.container.eventMode = 'none';
     this.container.interactiveChildren = false;
   }
 
-  add(c: Container): void {
+  /** Adds at the end; the order still holds when the newcomer sorts after the last child. */
+  add(c: Keyed): void {
+    const children = this.container.children;
+    const last = children[children.length - 1];
     this.container.addChild(c);
-    this.dirty = true;
+    if (last && byKey(last, c) > 0) this.unsorted = true;
   }
 
-  /** Re-sorts the children by (z, uid) when something changed. */
-  sort(): void {
-    if (!this.dirty) return;
-    this.dirty = false;
+  /** Moves a reused child to the end, where a new object belongs (the newest uid sorts last). */
+  toEnd(c: Keyed): void {
     const children = this.container.children;
-    let sorted = true;
-    for (let i = 1; i < children.length; i++) {
-      if (byKey(children[i - 1]!, children[i]!) > 0) {
-        sorted = false;
-        break;
-      }
+    const i = children.lastIndexOf(c);
+    if (i < 0) return this.add(c);
+    if (i !== children.length - 1) {
+      children.splice(i, 1);
+      children.push(c);
+      this.structureChanged();
     }
-    if (sorted) return;
-    children.sort(byKey);
+    const before = children[children.length - 2];
+    if (before && byKey(before, c) > 0) this.unsorted = true;
+  }
+
+  /** Re-sorts the children by (z, uid) when something may have broken the order. */
+  sort(): void {
+    if (!this.unsorted) return;
+    this.unsorted = false;
+    this.container.children.sort(byKey);
+    this.structureChanged();
+  }
+
+  private structureChanged(): void {
     const group = this.container.renderGroup;
     if (group) group.structureDidChange = true;
   }
@@ -107,10 +123,8 @@ interface View {
   /** The halo drawn behind a sprite for a glow or highlight effect. */
   halo: (Sprite & Keyed) | null;
   haloKey: string;
-  /** Texts. */
-  textValue: string | null;
-  textColour: string | null;
-  textGlow: boolean | null;
+  /** Texts: their picture. */
+  textPicture: TextPicture | null;
   /** Joysticks. */
   ring: Sprite | null;
   knob: Sprite | null;
@@ -125,6 +139,7 @@ export class SceneView {
   private stamp = 0;
   private readonly lineBuckets = new Map<LayerView, GameObject[]>();
   private readonly geometries = new WeakMap<FrameDef, FrameGeometry>();
+  private density = 1;
 
   constructor(
     readonly scene: GameScene,
@@ -140,8 +155,12 @@ export class SceneView {
     }
   }
 
-  /** Brings every display object in line with the model. `seconds` is the page clock (for pulses). */
-  sync(seconds: number): void {
+  /**
+   * Brings every display object in line with the model. `seconds` is the page clock (for pulses);
+   * `density` the backing pixels per game pixel (texts are drawn at it).
+   */
+  sync(seconds: number, density = 1): void {
+    this.density = density;
     const scene = this.scene;
     const stamp = ++this.stamp;
     const w = scene.width;
@@ -183,7 +202,10 @@ export class SceneView {
 
   /** Frees every display object; shared textures stay. */
   destroy(): void {
-    for (const v of this.views.values()) if (v.halo) v.halo.destroy();
+    for (const v of this.views.values()) {
+      v.halo?.destroy();
+      v.textPicture?.destroy();
+    }
     this.views.clear();
     this.root.destroy({ children: true });
   }
@@ -200,29 +222,27 @@ export class SceneView {
     let node: Keyed;
     let pooled = false;
     if (plain && lv.pool.length > 0) {
-      node = keyed(lv.pool.pop()!, o.z, o.uid);
+      node = keyed(lv.pool.pop()!, zOf(o), o.uid);
       node.visible = true;
+      lv.toEnd(node);
       pooled = true;
     } else {
-      node = keyed(this.makeNode(type, kind), o.z, o.uid);
+      node = keyed(this.makeNode(type, kind), zOf(o), o.uid);
       lv.add(node);
       pooled = plain;
     }
-    lv.dirty = true;
     const v: View = {
       obj: o,
       type,
       node,
       layer: lv,
       stamp: 0,
-      z: o.z,
+      z: zOf(o),
       geo: null,
       tint: null,
       halo: null,
       haloKey: '',
-      textValue: null,
-      textColour: null,
-      textGlow: null,
+      textPicture: type === 'text' ? new TextPicture() : null,
       ring: null,
       knob: null,
       pooled,
@@ -237,8 +257,6 @@ export class SceneView {
 
   private makeNode(type: ViewType, kind: KindDef): Container {
     switch (type) {
-      case 'text':
-        return new Text({ text: '', style: textStyle(kind, kind.text?.colour ?? '255;255;255', false) });
       case 'tiled': {
         const t = new TilingSprite({ texture: Texture.EMPTY, width: 1, height: 1 });
         t.anchor.set(0.5, 0.5);
@@ -268,38 +286,37 @@ export class SceneView {
   private detach(v: View): void {
     v.layer.container.removeChild(v.node);
     if (v.halo) v.layer.container.removeChild(v.halo);
-    v.layer.dirty = true;
   }
 
   private release(v: View): void {
     this.views.delete(v.obj.uid);
     const lv = v.layer;
-    lv.dirty = true;
     if (v.halo) {
       lv.container.removeChild(v.halo);
       v.halo.destroy();
       v.halo = null;
     }
     if (v.pooled && lv.pool.length < POOL_LIMIT) {
+      // An idle sprite stays where it is, hidden; where it sits does not show.
       const s = v.node as Sprite & Keyed;
       s.visible = false;
-      s.sortZ = IDLE_Z;
-      s.sortUid = 0;
       lv.pool.push(s);
       return;
     }
     lv.container.removeChild(v.node);
     v.node.destroy({ children: true });
+    v.textPicture?.destroy();
   }
 
   // ---- per-frame update ----------------------------------------------------------------------------
 
   private update(v: View, o: GameObject, kind: KindDef, seconds: number): void {
-    if (o.z !== v.z) {
-      v.z = o.z;
-      v.node.sortZ = o.z;
-      if (v.halo) v.halo.sortZ = o.z;
-      v.layer.dirty = true;
+    const z = zOf(o);
+    if (z !== v.z) {
+      v.z = z;
+      v.node.sortZ = z;
+      if (v.halo) v.halo.sortZ = z;
+      v.layer.unsorted = true;
     }
     switch (v.type) {
       case 'sprite':
@@ -398,8 +415,10 @@ export class SceneView {
     const p = effect.params;
     const isHighlight = effect.type === 'highlight';
     const colour = colourCss(String(p['colour'] ?? (isHighlight ? '255;236;140' : '0;0;0')));
-    const distance = Number(p['distance'] ?? (isHighlight ? 14 : 15)) || 15;
-    const strength = Number(p['outerStrength'] ?? 2) || 2;
+    // A highlight given as an outline thickness reaches a little beyond it, and is drawn denser.
+    const thickness = Number(p['thickness']);
+    const distance = Number(p['distance'] ?? (thickness > 0 ? thickness * 2 : 15)) || 15;
+    const strength = Number(p['outerStrength'] ?? (isHighlight ? 3 : 2)) || 2;
     const key = `${image}|${colour}|${distance}|${strength}`;
     if (v.halo && v.haloKey === key) return v.halo;
     const made = this.pictures.halo(image, colour, distance, strength);
@@ -421,26 +440,20 @@ export class SceneView {
   }
 
   private updateText(v: View, o: GameObject, kind: KindDef): void {
-    const t = v.node as unknown as Text;
+    const t = v.node as unknown as Sprite;
     t.visible = !o.hidden;
     if (o.hidden) return;
-    const glow = !!haloEffect(kind, o);
-    if (o.textColour !== v.textColour || glow !== v.textGlow) {
-      v.textColour = o.textColour;
-      v.textGlow = glow;
-      t.style = textStyle(kind, o.textColour, glow);
-    }
-    if (o.text !== v.textValue) {
-      v.textValue = o.text;
-      t.text = o.text;
-    }
+    const pic = v.textPicture!;
+    const zoom = v.layer.layer.camera.zoom;
+    const sharpness = this.density * Math.max(Math.abs(o.scaleX), Math.abs(o.scaleY)) * (zoom > 0 ? zoom : 1);
+    if (pic.update(o.text, kind.text, o.textColour, textGlow(kind, o), sharpness)) t.texture = pic.texture;
     // The text's box in the model is an estimate; it turns about that box's centre.
     const c = o.centreInImage();
-    const sx = o.scaleX * (o.flipX ? -1 : 1);
-    const sy = o.scaleY * (o.flipY ? -1 : 1);
-    t.pivot.set(c.x, c.y);
-    t.position.set(o.x + c.x * Math.abs(o.scaleX), o.y + c.y * Math.abs(o.scaleY));
-    t.scale.set(sx, sy);
+    const sx = Math.abs(o.scaleX);
+    const sy = Math.abs(o.scaleY);
+    t.pivot.set(pic.pad + c.x, pic.pad + c.y);
+    t.position.set(o.x + c.x * sx, o.y + c.y * sy);
+    t.scale.set(sx * (o.flipX ? -1 : 1), sy * (o.flipY ? -1 : 1));
     t.rotation = o.angle * DEG;
     t.alpha = opacityOf(o);
     if (o.tint !== v.tint) {
@@ -536,10 +549,10 @@ export class SceneView {
     lv.linesDrawn = any;
     if (!any) return;
     const first = drawers[0]!;
-    if (g.sortZ !== first.z || g.sortUid !== first.uid) {
-      g.sortZ = first.z;
+    if (g.sortZ !== zOf(first) || g.sortUid !== first.uid) {
+      g.sortZ = zOf(first);
       g.sortUid = first.uid;
-      lv.dirty = true;
+      lv.unsorted = true;
     }
     for (const o of drawers) {
       const colour = colourNumber(o.kind.line?.fill ?? '255;255;255');
@@ -568,37 +581,13 @@ function haloEffect(kind: KindDef, o?: GameObject): EffectDef | null {
   return null;
 }
 
-function textStyle(kind: KindDef, colour: string, glow: boolean): TextStyleOptions {
-  const t = kind.text;
-  const style: TextStyleOptions = {
-    fontFamily: FONT,
-    fontSize: t?.size ?? 20,
-    fontWeight: t?.bold ? 'bold' : 'normal',
-    fontStyle: t?.italic ? 'italic' : 'normal',
-    fill: colourNumber(colour),
-    align: 'left',
+function textGlow(kind: KindDef, o: GameObject): TextGlow | null {
+  const e = haloEffect(kind, o);
+  if (!e) return null;
+  const p = e.params;
+  return {
+    colour: colourCss(String(p['colour'] ?? '0;0;0'), 0),
+    distance: Number(p['distance'] ?? 15) || 15,
+    strength: Number(p['outerStrength'] ?? 2) || 2,
   };
-  if (t?.outline?.on) style.stroke = { color: colourNumber(t.outline.colour), width: t.outline.thickness };
-  if (t?.shadow?.on) {
-    style.dropShadow = {
-      color: colourNumber(t.shadow.colour, 0),
-      alpha: Math.min(255, Math.max(0, t.shadow.opacity)) / 255,
-      angle: t.shadow.angle * DEG,
-      blur: t.shadow.blur,
-      distance: t.shadow.distance,
-    };
-  } else if (glow) {
-    // The glow is drawn into the text's own picture, so it costs nothing until the text changes.
-    const e = haloEffect(kind);
-    const reach = Number(e?.params['distance'] ?? 15) || 15;
-    style.dropShadow = {
-      color: colourNumber(String(e?.params['colour'] ?? '0;0;0'), 0),
-      alpha: 1,
-      angle: 0,
-      blur: reach * 0.6,
-      distance: 0,
-    };
-    style.padding = Math.ceil(reach);
-  }
-  return style;
 }

@@ -20,6 +20,8 @@ export interface SoakResult {
   maxPending: number;
   maxObjects: number;
   matches: number;
+  /** Frames × objects whose position or angle was not a finite number. */
+  nonFinite: number;
   errors: string[];
 }
 
@@ -38,6 +40,15 @@ function objectCount(h: HeadlessGame): { total: number; busiest: string } {
     }
   }
   return { total, busiest };
+}
+
+function nonFiniteBodies(h: HeadlessGame): number {
+  let bad = 0;
+  for (const kind of h.scene.kindNames()) {
+    if (!h.scene.kind(kind).body) continue;
+    for (const o of h.scene.all(kind)) if (!Number.isFinite(o.x) || !Number.isFinite(o.y) || !Number.isFinite(o.angle)) bad++;
+  }
+  return bad;
 }
 
 /** A player who keeps flying, attacking and now and then pausing. */
@@ -73,7 +84,7 @@ function scriptPlayer(h: HeadlessGame, rnd: ReturnType<typeof seededRandom>, fra
 export async function soak(minutes: number, seed = 7, log?: (r: SoakReading) => void): Promise<SoakResult> {
   const h = await createHeadlessGame({ scene: 'Gameplay', seed });
   const rnd = seededRandom(seed + 1);
-  const result: SoakResult = { readings: [], maxBodies: 0, maxPending: 0, maxObjects: 0, matches: 1, errors: [] };
+  const result: SoakResult = { readings: [], maxBodies: 0, maxPending: 0, maxObjects: 0, matches: 1, nonFinite: 0, errors: [] };
   let lastScene = h.scene;
   for (let frame = 0; frame < minutes * FRAMES_PER_MINUTE; frame++) {
     try {
@@ -87,16 +98,18 @@ export async function soak(minutes: number, seed = 7, log?: (r: SoakReading) => 
       lastScene = h.scene;
       if (h.scene.name === 'Gameplay') result.matches++;
     }
-    const world = h.scene.physicsIfAny();
-    result.maxBodies = Math.max(result.maxBodies, world ? world.bodyCount() : 0);
+    result.maxBodies = Math.max(result.maxBodies, h.scene.bodyCount());
+    result.nonFinite += nonFiniteBodies(h);
     result.maxPending = Math.max(result.maxPending, h.scene.delayed.size);
     if ((frame + 1) % FRAMES_PER_MINUTE === 0) {
+      // Measure the live heap, not what the collector has yet to reclaim (run with --expose-gc).
+      (globalThis as { gc?: () => void }).gc?.();
       const { total, busiest } = objectCount(h);
       result.maxObjects = Math.max(result.maxObjects, total);
       const reading: SoakReading = {
         minute: (frame + 1) / FRAMES_PER_MINUTE,
         heapMB: process.memoryUsage().heapUsed / 1048576,
-        bodies: world ? world.bodyCount() : 0,
+        bodies: h.scene.bodyCount(),
         pending: h.scene.delayed.size,
         objects: total,
         busiestKind: busiest,

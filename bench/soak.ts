@@ -8,11 +8,10 @@ const minutes = i >= 0 ? Number(process.argv[i + 1]) : 60;
 console.log('| minute | heap MB | bodies | pending steps | objects | busiest kind | matches |');
 console.log('|---|---|---|---|---|---|---|');
 const result = await soak(minutes, 7, (r) => {
-  global.gc?.();
   console.log(`| ${r.minute} | ${r.heapMB.toFixed(1)} | ${r.bodies} | ${r.pending} | ${r.objects} | ${r.busiestKind} | ${r.matches} |`);
 });
 console.log(`\nlargest live body count ${result.maxBodies}, most pending steps ${result.maxPending}, most objects ${result.maxObjects}, matches ${result.matches}`);
-console.log(`exceptions: ${result.errors.length}`);
+console.log(`exceptions: ${result.errors.length}, non-finite body readings: ${result.nonFinite}`);
 for (const e of result.errors.slice(0, 5)) console.log(e);
 const after5 = result.readings.filter((r) => r.minute >= 5).map((r) => r.heapMB);
 if (after5.length > 1) {

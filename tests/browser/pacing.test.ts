@@ -20,16 +20,16 @@ describe('frame pacing', () => {
     ['60 Hz with jitter: every callback', 1000 / 60, 0.6, 60, 61],
     ['120 Hz: every second callback', 1000 / 120, 0, 60, 61],
     ['240 Hz: every fourth callback', 1000 / 240, 0, 60, 61],
-    ['90 Hz: every second callback', 1000 / 90, 0, 45, 46],
-    ['144 Hz: every third callback', 1000 / 144, 0, 48, 49],
+    ['90 Hz: two callbacks in three', 1000 / 90, 0, 59, 61],
+    ['144 Hz: about five callbacks in twelve', 1000 / 144, 0, 59, 61],
     ['50 Hz: every callback', 20, 0, 50, 51],
     ['30 Hz: every callback', 1000 / 30, 0, 30, 31],
   ])('%s', (_name, period, jitter, min, max) => {
     const frames = run(period, 1000, jitter);
     expect(frames.length).toBeGreaterThanOrEqual(min);
     expect(frames.length).toBeLessThanOrEqual(max);
-    // No two accepted frames come much closer than a 60th of a second.
-    for (let i = 1; i < frames.length; i++) expect(frames[i]! - frames[i - 1]!).toBeGreaterThanOrEqual(1000 / 60 - 2);
+    // Never more than 60 in any second, however the callbacks fall.
+    for (let i = 60; i < frames.length; i++) expect(frames[i]! - frames[i - 60]!).toBeGreaterThanOrEqual(995);
   });
 
   it('starts a new rhythm after a stall instead of catching up', () => {

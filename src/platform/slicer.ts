@@ -4,7 +4,7 @@
 import type { GameObject } from './game-object';
 import { pointInPolygon, rotate } from './geometry';
 import type { ImageName } from '../data/images';
-import { colourNumber } from '../render/colour';
+import { colourNumber } from './colour';
 import { imagePixels, type ImagePixels, type Rgba } from './image-pixels';
 
 export interface SliceOptions {

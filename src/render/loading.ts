@@ -1,7 +1,7 @@
 // The loading screen: plain black while the engine and the pictures load, shown for a minimum time
 // even when loading ends sooner. No logo, progress bar or watermark is shown.
 
-import { colourCss } from './colour';
+import { colourCss } from '../platform/colour';
 
 export interface LoadingSettings {
   readonly background: string;

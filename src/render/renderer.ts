@@ -4,7 +4,7 @@
 
 import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import type { GameScene } from '../platform/scene';
-import { colourNumber } from './colour';
+import { colourNumber } from '../platform/colour';
 import { Pictures } from './pictures';
 import { SceneView } from './scene-view';
 

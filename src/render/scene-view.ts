@@ -12,7 +12,7 @@ import { Container, Graphics, Sprite, Texture, TilingSprite } from 'pixi.js';
 import type { EffectDef, FrameDef, KindDef } from '../data/types';
 import type { GameObject } from '../platform/game-object';
 import type { GameScene, Layer } from '../platform/scene';
-import { colourCss, colourNumber } from './colour';
+import { colourCss, colourNumber } from '../platform/colour';
 import { Pictures } from './pictures';
 import { TextPicture, type TextGlow } from './text-picture';
 

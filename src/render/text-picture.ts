@@ -4,7 +4,7 @@
 
 import { CanvasSource, Texture } from 'pixi.js';
 import type { TextStyleDef } from '../data/types';
-import { colourCss } from './colour';
+import { colourCss } from '../platform/colour';
 
 const FONT = 'Arial, "Helvetica Neue", Helvetica, "Liberation Sans", sans-serif';
 const LINE_HEIGHT = 1.2;

@@ -13,9 +13,13 @@ const result = await soak(minutes, 7, (r) => {
 console.log(`\nlargest live body count ${result.maxBodies}, most pending steps ${result.maxPending}, most objects ${result.maxObjects}, matches ${result.matches}`);
 console.log(`exceptions: ${result.errors.length}, non-finite body readings: ${result.nonFinite}`);
 for (const e of result.errors.slice(0, 5)) console.log(e);
-const after5 = result.readings.filter((r) => r.minute >= 5).map((r) => r.heapMB);
-if (after5.length > 1) {
-  const growth = (Math.max(...after5) - after5[0]!) / after5[0]!;
-  console.log(`heap growth after minute 5: ${(growth * 100).toFixed(1)} %`);
+// Growth is the trend, not the sawtooth of live drops: the last five readings against minutes 5 to 9.
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const early = result.readings.filter((r) => r.minute >= 5 && r.minute < 10).map((r) => r.heapMB);
+const late = result.readings.slice(-5).map((r) => r.heapMB);
+if (early.length > 0 && late.length > 0 && result.readings.length >= 10) {
+  console.log(`heap: ${mean(early).toFixed(1)} MB over minutes 5-9, ${mean(late).toFixed(1)} MB over the last five (${((mean(late) / mean(early) - 1) * 100).toFixed(1)} %)`);
+  const all = result.readings.filter((r) => r.minute >= 5).map((r) => r.heapMB);
+  console.log(`heap range after minute 5: ${Math.min(...all).toFixed(1)}-${Math.max(...all).toFixed(1)} MB`);
 }
 process.exit(result.errors.length ? 1 : 0);

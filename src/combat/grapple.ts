@@ -40,7 +40,7 @@ function launchAnchor(scene: GameScene): void {
     // The direction is read now, not at the press: the stick can still turn during the delay.
     scene.addMovement(anchor, stick ? stick.stickAngle : 0, ANCHOR_SPEED);
     if (scene.globals.num('soundswitch') === 1) scene.services.sound.play('cable.mp3', false, 100, 1);
-    scene.after(ANCHOR_SECONDS, [anchor], removeAll(scene));
+    scene.after(ANCHOR_SECONDS, [anchor], scene.removeCarried);
   });
 }
 
@@ -72,7 +72,7 @@ function drawRopes(scene: GameScene): void {
       drawer.setPosition(torso.x, torso.y);
     } else {
       drawer = scene.create('cable', torso.x, torso.y, '');
-      scene.after(DRAWER_SECONDS, [drawer], removeAll(scene));
+      scene.after(DRAWER_SECONDS, [drawer], scene.removeCarried);
       moment.drawers[taken] = drawer;
     }
     taken++;
@@ -108,8 +108,3 @@ function stickToVarnakParts(scene: GameScene): void {
   }
 }
 
-function removeAll(scene: GameScene): (objects: GameObject[]) => void {
-  return (objects) => {
-    for (const o of objects) scene.remove(o);
-  };
-}

@@ -65,7 +65,7 @@ function spawnBlood(scene: GameScene): void {
   }
   // The frame's drops fall due together: one removal step serves them all. While the clock stands
   // still every frame's drops fall due at the same moment, so those steps merge into one.
-  scene.afterMerged('hit-effects:blood', DROP_LIFETIME, drops, removeAll(scene));
+  scene.afterMerged('hit-effects:blood', DROP_LIFETIME, drops, scene.removeCarried);
 }
 
 /** No physics step in this frame: the scene's clock stands (paused, match over). */
@@ -104,7 +104,7 @@ function spawnSmoke(scene: GameScene): void {
     const puff = scene.create('smokeblock', c.x, c.y, '');
     scene.tween(puff, '', 'scale', 1.5, 1, false);
     scene.tween(puff, 'de', 'opacity', 0, 1, false);
-    scene.after(PUFF_LIFETIME, [puff], removeAll(scene));
+    scene.after(PUFF_LIFETIME, [puff], scene.removeCarried);
   }
 }
 
@@ -123,8 +123,3 @@ function spawnSlashFlashes(scene: GameScene): void {
   }
 }
 
-function removeAll(scene: GameScene): (objects: GameObject[]) => void {
-  return (objects) => {
-    for (const o of objects) scene.remove(o);
-  };
-}

@@ -49,8 +49,6 @@ function slice(scene: GameScene, part: GameObject): void {
 
   scene.after(SLOW_MOTION_SECONDS, [...pieces, flash], (carried) => {
     scene.timeScale = RUNNING;
-    scene.after(LINGER_AFTER_SLOW_MOTION, carried, (left) => {
-      for (const o of left) scene.remove(o);
-    });
+    scene.after(LINGER_AFTER_SLOW_MOTION, carried, scene.removeCarried);
   });
 }

@@ -294,6 +294,11 @@ export class GameScene {
     }
   }
 
+  /** A continuation for delayed steps that remove what they carry. */
+  readonly removeCarried = (objects: readonly GameObject[]): void => {
+    for (const o of objects) this.remove(o);
+  };
+
   // ---- variables, timers, time ------------------------------------------------------------------
 
   timer(name: string): number {

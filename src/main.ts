@@ -7,6 +7,7 @@ import { createAds } from './platform/ads';
 import { Game } from './platform/game';
 import { attachWebInput } from './platform/input-web';
 import { createPhysicsWorld, loadBox2D } from './platform/physics';
+import { createDropsWorld } from './platform/physics-remote';
 import { mathRandom } from './platform/random';
 import { resolutionFor } from './platform/resolution';
 import { BrowserShell } from './platform/shell';
@@ -158,13 +159,22 @@ async function boot(): Promise<void> {
     firstScene: SETTINGS.firstScene,
     services: { sound, store: new LocalStore(), ads, shell: new BrowserShell(stop) },
     random: mathRandom(),
-    createWorld: (purpose) => createPhysicsWorld(box2d, purpose === 'drops' ? SETTINGS.dropsPhysics : SETTINGS.physics),
+    // One drops worker per scene instance; the scene's release destroys its world and so the worker.
+    createWorld: (purpose) =>
+      purpose === 'drops' ? createDropsWorld(box2d, SETTINGS.dropsPhysics) : createPhysicsWorld(box2d, SETTINGS.physics),
     width: res.width,
     height: res.height,
     onSceneStart: (scene) => renderer.setScene(scene),
     onSceneEnd: (scene) => renderer.endScene(scene),
   });
   attach(game);
+
+  // Benchmarks only (bench/browser.bench.ts): a page opened with ?bench=<case> hands its running game
+  // and probe to the page's scripts, which build the case through the game itself (start a fight, add
+  // varnaks, hold a hit). An ordinary page load exposes nothing.
+  if (new URLSearchParams(location.search).has('bench')) {
+    Object.defineProperty(window, '__brakmoraBench', { value: { game, probe }, configurable: true });
+  }
 
   let touched = false;
   attachWebInput(canvas, game.input, {

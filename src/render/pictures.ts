@@ -3,6 +3,7 @@
 
 import { Assets, Texture } from 'pixi.js';
 import { IMAGES, imageUrl, type ImageName } from '../data/images';
+import type { LoadedPicture } from '../platform/image-pixels-web';
 
 export interface Halo {
   texture: Texture;
@@ -26,6 +27,12 @@ export class Pictures {
     } catch {
       this.textures.set(name, null);
     }
+  }
+
+  /** The decoded picture itself (for reading its pixels), or undefined when absent. */
+  source(name: ImageName): LoadedPicture | undefined {
+    const resource = this.get(name)?.source.resource as LoadedPicture | undefined;
+    return resource && typeof resource.width === 'number' ? resource : undefined;
   }
 
   /** The picture's texture, or null when it is absent or unreadable. */

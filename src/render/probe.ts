@@ -15,6 +15,26 @@ export interface ScreenBox {
   hidden: boolean;
 }
 
+/** Where one live instance stands, in scene coordinates (its layer's own space). */
+export interface ObjectLook {
+  x: number;
+  y: number;
+  /** The centre of its box. */
+  cx: number;
+  cy: number;
+  angle: number;
+  /** Its `id` variable, or null when it has none. */
+  id: number | null;
+  hidden: boolean;
+  opacity: number;
+  text: string;
+}
+
+export interface DropsLook {
+  count: number;
+  first: { uid: number; x: number; y: number; angle: number } | null;
+}
+
 export interface Probe {
   phase: Phase;
   /** performance.now() when the loading screen went up, and when the first scene started. */
@@ -41,12 +61,25 @@ export interface Probe {
   contextLost: boolean;
   /** Milliseconds of script spent in the last frame (game step + drawing). */
   lastFrameMs: number;
+  /** Live blood drops in the drawn frame, and the oldest one (its uid tells one drop from the next). */
+  drops: DropsLook;
+  /** performance.now() when the first frame was drawn (milliseconds since the page began to load). */
+  firstDrawnAt: number | null;
+  /** The drawn scene instance's clock: scene seconds so far and the time scale. */
+  sceneTime: number;
+  timeScale: number;
   /** Screen boxes (game-resolution pixels) of a kind's live instances, through their layers' cameras. */
   boxes(kind: string): ScreenBox[];
   /** True while the cursor or a touch lies on some instance of the kind. */
   pointerOn(kind: string): boolean;
   /** True while some joystick of the kind is held. */
   held(kind: string): boolean;
+  /** Live instances of a kind in the running scene. */
+  count(kind: string): number;
+  /** Where a kind's live instances stand, in scene order. */
+  objects(kind: string): ObjectLook[];
+  /** True while the running scene's layer of that name is shown; false for a layer it lacks. */
+  layerVisible(name: string): boolean;
 }
 
 export interface ProbeHandle {
@@ -77,6 +110,10 @@ export function installProbe(win: Window & { __brakmora?: Probe }, loadingShownA
     adShowing: false,
     contextLost: false,
     lastFrameMs: 0,
+    drops: { count: 0, first: null },
+    firstDrawnAt: null,
+    sceneTime: 0,
+    timeScale: 0,
     boxes(kind: string): ScreenBox[] {
       const s = scene();
       return s ? s.all(kind).map((o) => screenBox(s, o)) : [];
@@ -86,6 +123,16 @@ export function installProbe(win: Window & { __brakmora?: Probe }, loadingShownA
     },
     held(kind: string): boolean {
       return scene()?.all(kind).some((o) => o.held) ?? false;
+    },
+    count(kind: string): number {
+      return scene()?.count(kind) ?? 0;
+    },
+    objects(kind: string): ObjectLook[] {
+      return scene()?.all(kind).map(look) ?? [];
+    },
+    layerVisible(name: string): boolean {
+      const s = scene();
+      return s !== null && s.hasLayer(name) && s.layer(name).visible;
     },
   };
   Object.defineProperty(win, '__brakmora', { value: probe, configurable: true, writable: false });
@@ -120,6 +167,19 @@ export function recordFrame(
   probe.touches = game.input.touches.size;
   probe.focused = game.input.focused;
   probe.lastFrameMs = frameMs;
+  const drops = s.all('blood');
+  const first = drops[0];
+  probe.drops = { count: drops.length, first: first ? { uid: first.uid, x: first.x, y: first.y, angle: first.angle } : null };
+  probe.firstDrawnAt ??= performance.now();
+  probe.sceneTime = s.time;
+  probe.timeScale = s.timeScale;
+}
+
+function look(o: GameObject): ObjectLook {
+  const c = o.bboxCentre();
+  // Asking an object for a variable it lacks would create it: look before reading.
+  const id = o.vars.has('id') ? o.vars.num('id') : null;
+  return { x: o.x, y: o.y, cx: c.x, cy: c.y, angle: o.angle, id, hidden: o.hidden, opacity: o.opacity, text: o.text };
 }
 
 function screenBox(s: GameScene, o: GameObject): ScreenBox {

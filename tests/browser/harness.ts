@@ -2,9 +2,9 @@
 // Chromium driven through playwright-core, with touches sent through the DevTools protocol.
 
 import { execFile } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -68,13 +68,43 @@ function newestMtime(path: string): number {
 
 /** Builds dist/ with Vite unless it is newer than every source it is made from. */
 export async function ensureBuild(): Promise<void> {
-  const built = join(DIST, 'index.html');
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(ROOT, p));
-  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
-  await promisify(execFile)(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    timeout: 120_000,
+  // Test files run in parallel processes: one builds while the others wait, then find it fresh.
+  await underBuildLock(async () => {
+    const built = join(DIST, 'index.html');
+    const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => join(ROOT, p));
+    if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
+    await promisify(execFile)(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      timeout: 120_000,
+    });
   });
+}
+
+const BUILD_LOCK = join(ROOT, 'node_modules', '.cache', 'brakmora-build.lock');
+/** A lock older than this was left by a run that was killed. */
+const BUILD_LOCK_STALE_MS = 180_000;
+
+async function underBuildLock(work: () => Promise<void>): Promise<void> {
+  mkdirSync(dirname(BUILD_LOCK), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(BUILD_LOCK);
+      break;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      try {
+        if (Date.now() - statSync(BUILD_LOCK).mtimeMs > BUILD_LOCK_STALE_MS) rmSync(BUILD_LOCK, { recursive: true, force: true });
+      } catch {
+        // Gone meanwhile: try again.
+      }
+      await new Promise((ok) => setTimeout(ok, 200));
+    }
+  }
+  try {
+    await work();
+  } finally {
+    rmSync(BUILD_LOCK, { recursive: true, force: true });
+  }
 }
 
 // ---- the static server ----------------------------------------------------------------------------

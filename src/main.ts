@@ -4,6 +4,8 @@
 import { isMobile } from 'pixi.js';
 import { SETTINGS } from './data/settings';
 import { createAds } from './platform/ads';
+import { setImagePixels } from './platform/image-pixels';
+import { webImagePixels } from './platform/image-pixels-web';
 import { Game } from './platform/game';
 import { attachWebInput } from './platform/input-web';
 import { createPhysicsWorld, loadBox2D } from './platform/physics';
@@ -140,6 +142,8 @@ async function boot(): Promise<void> {
     return fail('The game could not be loaded. Please reload the page.');
   }
   await loading.finish();
+  // Slice pieces take the colour of the picture under them, read from the decoded pictures.
+  setImagePixels(webImagePixels((name) => renderer.pictures.source(name)));
 
   const sound = new WebSound();
   const ads = createAds(SETTINGS.ads);

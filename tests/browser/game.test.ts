@@ -173,6 +173,8 @@ describe.skipIf(!chrome)('the game in a browser', () => {
     });
 
     it('at a 2:1 screen is 1440 wide and keeps the attack button 57 px from the right edge, after a resize storm and a turn', async () => {
+      // The first touch asked for full screen; a window in full screen cannot be resized.
+      await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
       for (const [w, h] of [
         [900, 700],
         [1600, 500],

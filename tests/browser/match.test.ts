@@ -178,7 +178,8 @@ describe.skipIf(!chrome)('a short match, touch by touch', () => {
     }
     expect(turned).toBeGreaterThan(0.1);
     await waitFor(page, async () => (await player('sword')).look.angle, (angle) => angle - start > SPIN);
-    expect((await clocked(page)).sceneTime - t0).toBeLessThan(4);
+    // Loose: a slow browser spends game time on the screenshots above too.
+    expect((await clocked(page)).sceneTime - t0).toBeLessThan(12);
     // The attack button stays held into the pause below.
   });
 

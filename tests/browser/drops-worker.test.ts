@@ -1,18 +1,19 @@
 // Blood drops in the production build: their world steps in a worker of its own, and they still
 // fall and tumble on the screen; where the worker cannot be loaded they fall all the same.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { boxes, ensureBuild, findChromium, Fingers, launch, serve, waitForProbe, type Box, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { boxes, Fingers, waitForProbe } from './harness';
+import { centre } from './look';
+import { chromiumForTests, useBrowser } from './suite';
 
-const chrome = findChromium();
+const chrome = chromiumForTests();
 
 interface DropsLook {
   count: number;
   first: { uid: number; x: number; y: number; angle: number } | null;
 }
 
-const centre = (b: Box): { x: number; y: number } => ({ x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 });
 
 function drops(page: Page): Promise<DropsLook> {
   return page.evaluate(() => (window as unknown as { __brakmora: { drops: DropsLook } }).__brakmora.drops);
@@ -38,29 +39,17 @@ async function fetchedBy(page: Page, script: RegExp): Promise<string[] | null> {
 }
 
 describe.skipIf(!chrome)('blood drops in a browser', () => {
-  let server: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await ensureBuild();
-    server = await serve();
-    browser = await launch(chrome!);
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const under = useBrowser(chrome);
 
   it.each([
     { how: 'stepped in their worker', blockWorker: false },
     { how: 'stepped on the page when the worker cannot load', blockWorker: true },
   ])('fall and turn in a fight, $how', async ({ blockWorker }) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: true });
+    const context = await under.browser.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: true });
     try {
       const page = await context.newPage();
       if (blockWorker) await page.route('**/physics-worker*', (r) => r.fulfill({ status: 404, body: 'gone' }));
-      await page.goto(server.url, { waitUntil: 'load' });
+      await page.goto(under.server.url, { waitUntil: 'load' });
       const fingers = await Fingers.on(page);
       await waitForProbe(page, (p) => p.sceneName === 'Startscene' && p.drawnFrames > 2);
       const play = (await boxes(page, 'playbtn')).find((b) => !b.hidden);

@@ -2,57 +2,25 @@
 // touches. One browser for the file; each page is a fresh start of the game.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  boxes,
-  ensureBuild,
-  findChromium,
-  Fingers,
-  framesPass,
-  held,
-  launch,
-  pointerOn,
-  probe,
-  screenshot,
-  serve,
-  share,
-  waitForProbe,
-  type Box,
-  type Served,
-} from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { boxes, Fingers, framesPass, held, pointerOn, probe, screenshot, share, waitForProbe } from './harness';
+import { centre, isBlack, isRed, type Rgb } from './look';
+import { chromiumForTests, useBrowser } from './suite';
 
-const chrome = findChromium();
-if (!chrome) {
-  console.warn('browser tests skipped: no Chromium found (set CHROME_PATH or install Debian\'s chromium)');
-}
+const chrome = chromiumForTests();
 
 const FIGHT_BACKGROUND = '255;195;31';
-const centre = (b: Box): { x: number; y: number } => ({ x: (b.left + b.right) / 2, y: (b.top + b.bottom) / 2 });
-const isBlack = ([r, g, b]: [number, number, number]): boolean => r <= 8 && g <= 8 && b <= 8;
-const isGrey = ([r, g, b]: [number, number, number]): boolean =>
+const isGrey = ([r, g, b]: Rgb): boolean =>
   Math.abs(r - 148) <= 3 && Math.abs(g - 148) <= 3 && Math.abs(b - 148) <= 3;
-const isRed = ([r, g, b]: [number, number, number]): boolean => r > 150 && g < 90 && b < 90;
 
 describe.skipIf(!chrome)('the game in a browser', () => {
-  let server: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await ensureBuild();
-    server = await serve();
-    browser = await launch(chrome!);
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const under = useBrowser(chrome);
 
   async function open(
     options: { width?: number; height?: number; scale?: number; early?: boolean } = {},
     prepare?: (page: Page) => Promise<void>,
   ): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({
+    const context = await under.browser.newContext({
       viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
       deviceScaleFactor: options.scale ?? 1,
       hasTouch: true,
@@ -60,7 +28,7 @@ describe.skipIf(!chrome)('the game in a browser', () => {
     const page = await context.newPage();
     await prepare?.(page);
     // `early` returns as soon as the page starts to arrive, to watch the loading screen from its start.
-    await page.goto(server.url, { waitUntil: options.early ? 'commit' : 'load' });
+    await page.goto(under.server.url, { waitUntil: options.early ? 'commit' : 'load' });
     return { context, page };
   }
 

@@ -66,6 +66,10 @@ export const centre = (b: Box): { x: number; y: number } => ({ x: (b.left + b.ri
 
 export type Rgb = [number, number, number];
 
+export const isBlack = ([r, g, b]: Rgb): boolean => r <= 8 && g <= 8 && b <= 8;
+export const isRed = ([r, g, b]: Rgb): boolean => r > 150 && g < 90 && b < 90;
+export const isGreen = ([r, g, b]: Rgb): boolean => g > 140 && g > r + 40 && g > b + 40;
+
 const luma = ([r, g, b]: Rgb): number => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 
 export interface Region {

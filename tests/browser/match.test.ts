@@ -2,23 +2,18 @@
 // is drawn, and every step is checked on the screen as well as in the game's model.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   boxes,
-  ensureBuild,
-  findChromium,
   Fingers,
   framesPass,
-  launch,
   pointerOn,
   probe,
   screenshot,
-  serve,
   share,
   waitForProbe,
   type Box,
   type Picture,
-  type Served,
 } from './harness';
 import {
   brightness,
@@ -31,13 +26,13 @@ import {
   shareIn,
   waitFor,
   type ObjectLook,
-  type Rgb,
+  isBlack,
+  isGreen,
+  isRed,
 } from './look';
+import { chromiumForTests, useBrowser } from './suite';
 
-const chrome = findChromium();
-if (!chrome) {
-  console.warn('browser tests skipped: no Chromium found (set CHROME_PATH or install Debian\'s chromium)');
-}
+const chrome = chromiumForTests();
 
 const FIGHT_BACKGROUND = '255;195;31';
 const PLAYER = 0;
@@ -46,9 +41,6 @@ const RISE = 200;
 /** Two whole turns clockwise: far more than a loose sword swings by itself. */
 const SPIN = 720;
 
-const isBlack = ([r, g, b]: Rgb): boolean => r <= 8 && g <= 8 && b <= 8;
-const isGreen = ([r, g, b]: Rgb): boolean => g > 140 && g > r + 40 && g > b + 40;
-const isRed = ([r, g, b]: Rgb): boolean => r > 150 && g < 90 && b < 90;
 /** The arena between the on-screen controls, where the fight itself is drawn. */
 const ARENA = { left: 120, top: 120, right: 1000, bottom: 480 };
 /** The middle of the screen down to its bottom edge, between the stick and the attack button. */
@@ -57,8 +49,7 @@ const BELOW_CONTROLS = { left: 420, top: 120, right: 1040, bottom: 720 };
 const REST = 30;
 
 describe.skipIf(!chrome)('a short match, touch by touch', () => {
-  let server: Served;
-  let browser: Browser;
+  const under = useBrowser(chrome);
   let context: BrowserContext;
   let page: Page;
   let fingers: Fingers;
@@ -69,19 +60,14 @@ describe.skipIf(!chrome)('a short match, touch by touch', () => {
   let pausedPicture: Picture;
 
   beforeAll(async () => {
-    await ensureBuild();
-    server = await serve();
-    browser = await launch(chrome!);
-    context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, hasTouch: true });
+    context = await under.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, hasTouch: true });
     page = await context.newPage();
     fingers = await Fingers.on(page);
-    await page.goto(server.url, { waitUntil: 'load' });
+    await page.goto(under.server.url, { waitUntil: 'load' });
   }, 180_000);
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await server?.close();
   });
 
   async function button(kind: string): Promise<{ x: number; y: number }> {

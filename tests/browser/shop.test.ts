@@ -2,27 +2,20 @@
 // in the page's localStorage and still there after a reload.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   boxes,
-  ensureBuild,
-  findChromium,
   Fingers,
   framesPass,
-  launch,
   screenshot,
-  serve,
   waitForProbe,
   type Box,
   type Picture,
-  type Served,
 } from './harness';
 import { centre, changed, layerVisible, objects, shareIn, waitFor, type Rgb } from './look';
+import { chromiumForTests, useBrowser } from './suite';
 
-const chrome = findChromium();
-if (!chrome) {
-  console.warn('browser tests skipped: no Chromium found (set CHROME_PATH or install Debian\'s chromium)');
-}
+const chrome = chromiumForTests();
 
 /** Where the page keeps the store "game". */
 const SAVE_KEY = 'brakmora.store.game';
@@ -32,17 +25,13 @@ const SEEDED = { death: 100, sword15: 1 };
 const isYellow = ([r, g, b]: Rgb): boolean => r > 200 && g > 160 && b < 110;
 
 describe.skipIf(!chrome)('the sword shop', () => {
-  let server: Served;
-  let browser: Browser;
+  const under = useBrowser(chrome);
   let context: BrowserContext;
   let page: Page;
   let fingers: Fingers;
 
   beforeAll(async () => {
-    await ensureBuild();
-    server = await serve();
-    browser = await launch(chrome!);
-    context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, hasTouch: true });
+    context = await under.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, hasTouch: true });
     // The save is seeded before the game's first read, once: the reload below must find what the
     // purchase wrote, not the seed.
     await context.addInitScript(
@@ -57,8 +46,6 @@ describe.skipIf(!chrome)('the sword shop', () => {
 
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await server?.close();
   });
 
   const saved = async (): Promise<unknown> =>
@@ -99,7 +86,7 @@ describe.skipIf(!chrome)('the sword shop', () => {
   let open: Picture;
 
   it('opens on the seeded balance, with a buy button under every sword not owned', async () => {
-    await page.goto(server.url, { waitUntil: 'load' });
+    await page.goto(under.server.url, { waitUntil: 'load' });
     await menuReady();
     expect(await balance()).toBe('100');
     const closed = await screenshot(page);

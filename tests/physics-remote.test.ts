@@ -5,6 +5,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createPhysicsWorld, getBox2D, loadBox2D, type Box2D } from '../src/platform/physics';
 import { createDropsWorld, inProcessWorker, RemoteDropsWorld, type WorkerLike } from '../src/platform/physics-remote';
+import { body } from '../src/data/kind-builders';
 import type { BodyDef, PhysicsOwner, PhysicsWorld, WorldSettings } from '../src/platform/physics-types';
 import { createWorkerCore, OP, type FromWorker } from '../src/platform/physics-worker-core';
 
@@ -27,20 +28,8 @@ class Drop implements PhysicsOwner {
   }
 }
 
-const DROP: BodyDef = {
-  type: 'dynamic',
-  density: 1,
-  friction: 0.3,
-  restitution: 0.6,
-  linearDamping: 0,
-  angularDamping: 0,
-  gravityScale: 1,
-  bullet: false,
-  fixedRotation: false,
-  canSleep: true,
-  layers: 1,
-  masks: 1,
-};
+// Undamped, so what the worker does is not hidden by what damping takes away.
+const DROP: BodyDef = body({ restitution: 0.6, linearDamping: 0, angularDamping: 0 });
 
 const FLOOR: BodyDef = { ...DROP, type: 'static', restitution: 0 };
 

@@ -1,3 +1,4 @@
+import { body } from '../src/data/kind-builders';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createPhysicsWorld, getBox2D, loadBox2D } from '../src/platform/physics';
 import type { BodyDef, PhysicsOwner, PhysicsWorld } from '../src/platform/physics-types';
@@ -20,22 +21,9 @@ class Thing implements PhysicsOwner {
   }
 }
 
+/** An undamped body, so the tests see the engine's motion alone. */
 function def(over: Partial<BodyDef> = {}): BodyDef {
-  return {
-    type: 'dynamic',
-    density: 1,
-    friction: 0.3,
-    restitution: 0,
-    linearDamping: 0,
-    angularDamping: 0,
-    gravityScale: 1,
-    bullet: false,
-    fixedRotation: false,
-    canSleep: true,
-    layers: 1,
-    masks: 1,
-    ...over,
-  };
+  return body({ restitution: 0, linearDamping: 0, angularDamping: 0, ...over });
 }
 
 let world: PhysicsWorld;

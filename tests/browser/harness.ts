@@ -1,6 +1,7 @@
 // What the browser tests stand on: the production build, a tiny static server of our own and a real
 // Chromium driven through playwright-core, with touches sent through the DevTools protocol.
 
+import type { ScreenBox } from '../../src/render/probe';
 import { execFile } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -178,13 +179,8 @@ export interface ProbeState {
   contextLost: boolean;
 }
 
-export interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  hidden: boolean;
-}
+/** An object's box on the screen, as the page's probe reports it. */
+export type Box = ScreenBox;
 
 export async function probe(page: Page): Promise<ProbeState> {
   return page.evaluate(() => {

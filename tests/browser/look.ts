@@ -12,17 +12,9 @@ export interface ClockedState extends ProbeState {
   firstDrawnAt: number | null;
 }
 
-export interface ObjectLook {
-  x: number;
-  y: number;
-  cx: number;
-  cy: number;
-  angle: number;
-  id: number | null;
-  hidden: boolean;
-  opacity: number;
-  text: string;
-}
+import type { ObjectLook } from '../../src/render/probe';
+
+export type { ObjectLook };
 
 type Looks = {
   __brakmora: { objects(k: string): ObjectLook[]; count(k: string): number; layerVisible(n: string): boolean };

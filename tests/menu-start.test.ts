@@ -96,6 +96,14 @@ describe('Quit', () => {
     expect(h.shell.quits).toBe(1);
     expect(h.game.stopped).toBe(true);
   });
+
+  it('stops the game when Play is touched in the same frame, rather than starting the match', async () => {
+    const h = await menu();
+    h.touchObject(1, 'playbtn').touchObject(2, 'quitbtn').step(1);
+    expect(h.shell.quits).toBe(1);
+    expect(h.game.stopped).toBe(true);
+    expect(h.game.scenesStarted).toBe(1);
+  });
 });
 
 describe('returning to the menu', () => {

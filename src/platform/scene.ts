@@ -508,8 +508,9 @@ export class GameScene {
     if (!this.request) this.request = { kind: 'scene', name };
   }
 
+  /** A stop outranks a scene change asked in the same frame: the program ends either way. */
   quit(): void {
-    if (!this.request) this.request = { kind: 'quit' };
+    this.request = { kind: 'quit' };
   }
 
   /** Ends the instance: its world is destroyed and its pending steps dropped. */

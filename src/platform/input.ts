@@ -37,6 +37,8 @@ export class InputState {
   }
 
   mouseMove(x: number, y: number): void {
+    // A cursor passing over an unfocused window must not press what it crosses (the attack button).
+    if (!this.focused) return;
     this.mouse = { x, y };
   }
 

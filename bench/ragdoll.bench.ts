@@ -18,6 +18,9 @@ export async function benchRagdolls(): Promise<string[]> {
   for (const p of [...s.all('portal')]) s.remove(p);
   VARNAKS.forEach(([name, x, y], i) => {
     s.vars.set('idgenerator', 1000 + i);
+    s.vars.set('lifebotgenerator', 1e9);
+    // A look as the waves give one: a varnak limb of look 1 would take 4,455 life a frame from the player.
+    s.vars.set('modelselection', 100 + i);
     s.createTemplate(name, x, y);
     h.step(1);
   });

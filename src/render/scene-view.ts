@@ -453,13 +453,7 @@ export class SceneView {
     const sy = Math.abs(o.scaleY);
     t.pivot.set(pic.pad + c.x, pic.pad + c.y);
     t.position.set(o.x + c.x * sx, o.y + c.y * sy);
-    t.scale.set(sx * (o.flipX ? -1 : 1), sy * (o.flipY ? -1 : 1));
-    t.rotation = o.angle * DEG;
-    t.alpha = opacityOf(o);
-    if (o.tint !== v.tint) {
-      v.tint = o.tint;
-      t.tint = colourNumber(o.tint);
-    }
+    this.applyLook(v, t, o, sx, sy);
   }
 
   private updateTiled(v: View, o: GameObject): void {
@@ -479,6 +473,11 @@ export class SceneView {
     const sx = Math.abs(o.scaleX);
     const sy = Math.abs(o.scaleY);
     t.position.set(o.x + (o.ownWidth / 2) * sx, o.y + (o.ownHeight / 2) * sy);
+    this.applyLook(v, t, o, sx, sy);
+  }
+
+  /** Scale with flips, angle, opacity and tint: what texts and tiled sprites set alike. */
+  private applyLook(v: View, t: Container & { tint: number }, o: GameObject, sx: number, sy: number): void {
     t.scale.set(sx * (o.flipX ? -1 : 1), sy * (o.flipY ? -1 : 1));
     t.rotation = o.angle * DEG;
     t.alpha = opacityOf(o);

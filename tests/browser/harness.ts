@@ -1,7 +1,7 @@
 // What the browser tests stand on: the production build, a tiny static server of our own and a real
 // Chromium driven through playwright-core, with touches sent through the DevTools protocol.
 
-import type { ScreenBox } from '../../src/render/probe';
+import type { Probe, ScreenBox } from '../../src/render/probe';
 import { execFile } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -160,24 +160,11 @@ export function serve(dir: string = DIST): Promise<Served> {
 
 // ---- driving the page -----------------------------------------------------------------------------
 
-/** What the page's read-only probe reports (see src/render/probe.ts). */
-export interface ProbeState {
-  phase: string;
-  loadingShownAt: number;
-  runningSince: number | null;
-  sceneName: string;
-  sceneFrame: number;
-  drawnFrames: number;
-  backgroundColour: string;
-  firstBackground: Record<string, string>;
-  width: number;
-  height: number;
-  backingWidth: number;
-  backingHeight: number;
-  touches: number;
-  focused: boolean;
-  contextLost: boolean;
-}
+/** What the page's read-only probe reports (see src/render/probe.ts), without its look-ups. */
+export type ProbeState = Omit<{ [K in keyof Probe as Probe[K] extends (...args: never[]) => unknown ? never : K]: Probe[K] }, 'phase'> & {
+  /** The page's phase, or 'absent' before the probe is installed. */
+  phase: Probe['phase'] | 'absent';
+};
 
 /** An object's box on the screen, as the page's probe reports it. */
 export type Box = ScreenBox;

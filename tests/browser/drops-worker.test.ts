@@ -3,9 +3,9 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { boxes, Fingers, waitForProbe } from './harness';
+import { boxes, Fingers } from './harness';
 import { centre } from './look';
-import { chromiumForTests, useBrowser } from './suite';
+import { chromiumForTests, startFight, useBrowser } from './suite';
 
 const chrome = chromiumForTests();
 
@@ -51,12 +51,7 @@ describe.skipIf(!chrome)('blood drops in a browser', () => {
       if (blockWorker) await page.route('**/physics-worker*', (r) => r.fulfill({ status: 404, body: 'gone' }));
       await page.goto(under.server.url, { waitUntil: 'load' });
       const fingers = await Fingers.on(page);
-      await waitForProbe(page, (p) => p.sceneName === 'Startscene' && p.drawnFrames > 2);
-      const play = (await boxes(page, 'playbtn')).find((b) => !b.hidden);
-      const at = play ? centre(play) : { x: 640, y: 360 };
-      await fingers.press(9, at.x, at.y);
-      await waitForProbe(page, (p) => p.sceneName === 'Gameplay');
-      await fingers.lift(9);
+      await startFight(page, fingers);
 
       // The held attack swings the sword into the fighters sooner or later, and they bleed.
       const attack = centre((await boxes(page, 'attackbtn'))[0]!);

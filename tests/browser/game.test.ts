@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { boxes, Fingers, framesPass, held, pointerOn, probe, screenshot, share, waitForProbe } from './harness';
 import { centre, isBlack, isRed, type Rgb } from './look';
-import { chromiumForTests, useBrowser } from './suite';
+import { chromiumForTests, startFight, useBrowser } from './suite';
 
 const chrome = chromiumForTests();
 
@@ -30,17 +30,6 @@ describe.skipIf(!chrome)('the game in a browser', () => {
     // `early` returns as soon as the page starts to arrive, to watch the loading screen from its start.
     await page.goto(under.server.url, { waitUntil: options.early ? 'commit' : 'load' });
     return { context, page };
-  }
-
-  /** From the start scene into a fight: touch Play (or, before the menu exists, anywhere). */
-  async function startFight(page: Page, fingers: Fingers): Promise<void> {
-    await waitForProbe(page, (p) => p.sceneName === 'Startscene' && p.drawnFrames > 2);
-    const play = (await boxes(page, 'playbtn')).find((b) => !b.hidden);
-    const at = play ? centre(play) : { x: 640, y: 360 };
-    await fingers.press(9, at.x, at.y);
-    await waitForProbe(page, (p) => p.sceneName === 'Gameplay');
-    await fingers.lift(9);
-    await framesPass(page, 3);
   }
 
   it('shows a black loading screen for at least 1.5 s, then the start scene', async () => {
